@@ -1,0 +1,195 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NEWS_PAGE_SIZE, REFUSALS } from './api';
+import { DEV_API_PASSWORD, DEV_API_USERNAME } from './credentials';
+import { buildServer } from './server';
+
+const AUTH = { ApiUsername: DEV_API_USERNAME, ApiPassword: DEV_API_PASSWORD };
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildServer({ webDir: join(tmpdir(), 'varteek-no-such-dir') });
+});
+afterEach(() => app.close());
+
+async function call(url: string, opts: Omit<InjectOptions, 'url'> = {}) {
+  const res = await app.inject({ url, ...opts, headers: { ...AUTH, ...opts.headers } });
+  return { status: res.statusCode, body: res.body, json: () => res.json() };
+}
+
+const api = (path: string, opts?: Omit<InjectOptions, 'url'>) => call(`/api/v1/${path}`, opts);
+const news = (query: string) => api(`Get_NewsListByCatidStateid?${query}`);
+const updatePrefs = (device: string, body: string) =>
+  api('Post_PreferenceTopicUpdate', {
+    method: 'POST',
+    headers: { DeviceID: device, 'Content-Type': 'application/json' },
+    payload: body,
+  });
+const prefs = async (device: string) => (await api('Get_PreferenceTopics', { headers: { DeviceID: device } })).json();
+
+describe('credentials', () => {
+  it.each([
+    ['no headers', {}],
+    ['a wrong password', { ApiUsername: DEV_API_USERNAME, ApiPassword: 'x' + DEV_API_PASSWORD.slice(1) }],
+    ['a wrong user name', { ApiUsername: 'someoneElse', ApiPassword: DEV_API_PASSWORD }],
+  ])('answers 401 to a request with %s', async (_label, headers) => {
+    for (const url of ['/api/v1/Get_Categorylist', '/api/v1/Get_NewsListByCatidStateid?catid=0&stateid=7&pageno=0', '/api/v1/Nope']) {
+      const res = await app.inject({ url, headers });
+      expect(res.statusCode).toBe(401);
+    }
+  });
+
+  it('lets the right credentials through', async () => {
+    expect((await api('Get_Statelist')).status).toBe(200);
+  });
+});
+
+describe('news list paging', () => {
+  it('answers pages 0 and 1 with the same object, later pages with bare arrays, then []', async () => {
+    const first = (await news('catid=3&stateid=7&pageno=0')).json();
+    expect(Object.keys(first).sort()).toEqual(['newslist', 'trending']);
+    expect(first.newslist).toHaveLength(NEWS_PAGE_SIZE);
+    expect(first.trending).toHaveLength(7);
+    expect((await news('catid=3&stateid=7&pageno=1')).json()).toEqual(first);
+
+    const seen = first.newslist.map((n: { id: number }) => n.id);
+    let page = 2;
+    for (;;) {
+      const body = (await news(`catid=3&stateid=7&pageno=${page}`)).json();
+      expect(Array.isArray(body)).toBe(true);
+      if (body.length === 0) break;
+      seen.push(...body.map((n: { id: number }) => n.id));
+      page += 1;
+    }
+    expect(page).toBeGreaterThan(2); // this selection is longer than one page
+    expect(new Set(seen).size).toBe(seen.length);
+  });
+
+  it('filters by category and by state plus national news', async () => {
+    const { newslist } = (await news('catid=3&stateid=7&pageno=0')).json();
+    for (const item of newslist) {
+      expect(item.categoryid).toBe(3);
+      expect([0, 7]).toContain(item.stateid);
+    }
+    const unfiltered = (await news('catid=0&stateid=null&pageno=0')).json().newslist;
+    expect(new Set(unfiltered.map((n: { categoryid: number }) => n.categoryid)).size).toBeGreaterThan(1);
+    expect((await news('catid=999&stateid=7&pageno=0')).json()).toEqual({ newslist: [], trending: [] });
+  });
+
+  it('builds links from the host the request was sent to', async () => {
+    const { newslist } = (await api('Get_NewsListByCatidStateid?catid=0&stateid=7&pageno=0', { headers: { host: 'news.test:4321' } })).json();
+    const item = newslist[0];
+    expect(item.nlink).toBe(`http://news.test:4321/news/${item.id}`);
+    expect(item.sharelink).toMatch(/^http:\/\/news\.test:4321\//);
+    expect(item.coverImage).toMatch(/^images\/news\/\d+\.png$/);
+    const image = await app.inject({ url: `/${item.coverImage}` });
+    expect(image.headers['content-type']).toBe('image/png');
+    expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect((await app.inject({ url: new URL(item.nlink).pathname })).body).toContain(item.title);
+  });
+});
+
+describe('preferences', () => {
+  it('keeps each device its own choice, in the order given', async () => {
+    const untouched = await prefs('device-b');
+    expect((await updatePrefs('device-a', '{"topicids":"7,12,3"}')).json()).toEqual({ status: 'success' });
+    expect(await prefs('device-a')).toEqual({
+      preferences1: [{ stateid: 7, statename: 'राजस्थान' }],
+      preferences2: [
+        { categoryid: 12, categoryname: 'शिक्षा' },
+        { categoryid: 3, categoryname: 'राजनीति' },
+      ],
+    });
+    expect(await prefs('device-b')).toEqual(untouched);
+    expect(untouched.preferences2).toHaveLength(5);
+
+    await updatePrefs('device-a', '{"topicids":"9,"}');
+    expect(await prefs('device-a')).toMatchObject({ preferences1: [{ stateid: 9 }], preferences2: [] });
+  });
+
+  it.each([
+    ['an unknown state', '{"topicids":"99,3"}', REFUSALS.unknownState],
+    ['an unknown category', '{"topicids":"7,3,77"}', REFUSALS.unknownCategory],
+    ['a repeated category', '{"topicids":"7,3,3"}', REFUSALS.duplicateCategory],
+    ['a trailing comma after categories', '{"topicids":"7,3,"}', REFUSALS.malformed],
+    ['ids that are numbers', '{"topicids":7}', REFUSALS.malformed],
+    ['a body that is not JSON', 'topicids=7,3', REFUSALS.malformed],
+  ])('refuses %s and keeps the earlier choice', async (_label, body, refusal) => {
+    await updatePrefs('device-c', '{"topicids":"2,4"}');
+    const res = await updatePrefs('device-c', body);
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ status: refusal });
+    expect((await prefs('device-c')).preferences2).toEqual([{ categoryid: 4, categoryname: 'खेल' }]);
+  });
+});
+
+describe('likes', () => {
+  const like = (device: string, id: string) => api('Post_AddNewsLike', { method: 'POST', headers: { DeviceID: device, Newsid: id } });
+  const shortsOf = async (device: string) => (await api('Get_ShortsVideoList?pageno=0', { headers: { DeviceID: device } })).json();
+
+  it('counts one like per device and short', async () => {
+    const before = (await shortsOf('d1'))[0];
+    expect(before.isliked).toBe(0);
+    expect((await like('d1', String(before.id))).json()).toEqual({ status: 'Liked' });
+    expect((await like('d1', String(before.id))).json()).toEqual({ status: REFUSALS.alreadyLiked });
+    expect((await shortsOf('d1'))[0]).toMatchObject({ likes: before.likes + 1, isliked: 1 });
+    expect((await shortsOf('d2'))[0]).toMatchObject({ likes: before.likes + 1, isliked: 0 });
+    expect((await like('d1', '424242')).json()).toEqual({ status: REFUSALS.unknownShort });
+  });
+});
+
+describe('control routes', () => {
+  const fault = (body: object) => call('/__dev/faults', { method: 'POST', payload: body });
+
+  it('answers with a switched-on status the given number of times', async () => {
+    expect((await fault({ endpoint: 'Get_Categorylist', status: 500, times: 1 })).status).toBe(200);
+    expect((await api('Get_Categorylist')).status).toBe(500);
+    expect((await api('Get_Statelist')).status).toBe(200);
+    expect((await api('Get_Categorylist')).status).toBe(200);
+  });
+
+  it('sends a malformed body until the faults are cleared', async () => {
+    await fault({ endpoint: 'Get_Notificationlist', body: 'not json' });
+    for (let i = 0; i < 2; i++) {
+      const res = await api('Get_Notificationlist');
+      expect(res.status).toBe(200);
+      expect(() => JSON.parse(res.body)).toThrow();
+    }
+    await call('/__dev/faults', { method: 'DELETE' });
+    expect((await api('Get_Notificationlist')).json()).toHaveLength(20);
+  });
+
+  it('refuses a fault it would not understand', async () => {
+    expect((await fault({ endpoint: 'Get_Categorylist', statusCode: 500 })).status).toBe(400);
+    expect((await fault({ endpoint: 'Get_Everything', status: 500 })).status).toBe(400);
+  });
+
+  it('logs requests without the password and forgets everything on reset', async () => {
+    await api('Get_VideoList?catid=0&stateid=null&pageno=0', { headers: { DeviceID: 'tok:1', DeviceName: 'Android' } });
+    await updatePrefs('tok:1', '{"topicids":"7,3"}');
+    const log = (await call('/__dev/requests')).json();
+    expect(log[0]).toMatchObject({ method: 'GET', path: '/api/v1/Get_VideoList', query: { catid: '0', stateid: 'null', pageno: '0' } });
+    expect(Object.keys(log[0].headers)).toEqual(expect.arrayContaining(['apiusername', 'deviceid', 'devicename']));
+    expect(JSON.stringify(log)).not.toContain(DEV_API_PASSWORD);
+    expect(log[1].body).toEqual({ topicids: '7,3' });
+
+    await fault({ status: 503 });
+    await call('/__dev/reset', { method: 'POST' });
+    expect((await call('/__dev/requests')).json()).toEqual([]);
+    expect((await prefs('tok:1')).preferences1[0].stateid).toBe(3);
+  });
+});
+
+describe('web build', () => {
+  it('serves index.html for the screens of the app, and says so when there is no build', async () => {
+    expect((await app.inject({ url: '/' })).body).toContain('npm run web:build');
+    const dir = mkdtempSync(join(tmpdir(), 'varteek-web-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app shell</html>');
+    const withBuild = buildServer({ webDir: dir });
+    for (const url of ['/', '/dashboard']) expect((await withBuild.inject({ url })).body).toContain('app shell');
+    expect((await withBuild.inject({ url: '/api/v1/Nope' })).statusCode).toBe(401);
+    await withBuild.close();
+  });
+});

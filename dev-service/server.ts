@@ -1,0 +1,97 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { apiRoutes, Credentials, parseJson } from './api';
+import { controlRoutes } from './control';
+import { DEV_API_PASSWORD, DEV_API_USERNAME } from './credentials';
+import { SITE_PREFIXES, siteRoutes } from './site';
+import { DevState } from './state';
+
+export interface ServerOptions {
+  /** The app's web build; default `dist/` at the repository root. */
+  webDir?: string;
+  credentials?: Credentials;
+  state?: DevState;
+  logger?: boolean;
+}
+
+const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist');
+const CORS_HEADERS = 'ApiUsername, ApiPassword, DeviceID, DeviceName, Content-Type, Newsid';
+const NO_WEB_BUILD = 'The web build of the app is missing. Run `npm run web:build`, then start the service again.\n';
+
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
+const isSitePath = (path: string) => SITE_PREFIXES.some((p) => path.startsWith(p));
+
+/** Header names lower-cased, in the order they arrived; the password never leaves the service. */
+function loggedHeaders(raw: string[]): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i < raw.length; i += 2) {
+    const name = raw[i].toLowerCase();
+    if (name === 'apipassword') continue;
+    headers[name] = name in headers ? `${headers[name]}, ${raw[i + 1]}` : raw[i + 1];
+  }
+  return headers;
+}
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: options.logger ?? false });
+  const state = options.state ?? new DevState();
+  const credentials = options.credentials ?? { username: DEV_API_USERNAME, password: DEV_API_PASSWORD };
+  const webDir = options.webDir ?? DEFAULT_WEB_DIR;
+  const authorized = (req: FastifyRequest) =>
+    req.headers['apiusername'] === credentials.username && req.headers['apipassword'] === credentials.password;
+
+  // Bodies stay text: the endpoints and the log decide for themselves what is JSON,
+  // and an empty POST that claims to be JSON (the like request) is not an error.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body === '' ? undefined : body));
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (pathOf(req).startsWith('/api/')) reply.header('access-control-allow-origin', '*');
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const path = pathOf(req);
+    if (req.method === 'OPTIONS' || !(path.startsWith('/api/') || isSitePath(path))) return;
+    state.record({
+      method: req.method,
+      path,
+      query: Object.fromEntries(new URL(req.url, 'http://localhost').searchParams),
+      headers: loggedHeaders(req.raw.rawHeaders),
+      body: parseJson(req.body) ?? req.body ?? null,
+    });
+  });
+
+  app.options('/api/*', async (_req, reply) =>
+    reply
+      .code(204)
+      .header('access-control-allow-methods', 'GET, POST')
+      .header('access-control-allow-headers', CORS_HEADERS)
+      .send(),
+  );
+
+  app.register(apiRoutes(state, credentials), { prefix: '/api/v1' });
+  app.register(controlRoutes(state), { prefix: '/__dev' });
+  app.register(siteRoutes);
+  if (existsSync(webDir)) app.register(fastifyStatic, { root: webDir, wildcard: true });
+
+  // Anything else is a screen of the single-page app, which routes on the client.
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = pathOf(req);
+    if (path.startsWith('/api/')) {
+      return authorized(req)
+        ? reply.code(404).send({ message: 'No such endpoint' })
+        : reply.code(401).send({ message: 'Unauthorized' });
+    }
+    if (req.method !== 'GET' || path.startsWith('/__dev/') || isSitePath(path)) {
+      return reply.code(404).send({ message: 'Not found' });
+    }
+    const index = join(webDir, 'index.html');
+    if (!existsSync(index)) return reply.code(path === '/' ? 200 : 404).type('text/plain; charset=utf-8').send(NO_WEB_BUILD);
+    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(await readFile(index));
+  });
+
+  return app;
+}

@@ -1,0 +1,84 @@
+/** What the service remembers between requests; all of it in memory. */
+
+export const ENDPOINTS = [
+  'Get_NewsListByCatidStateid',
+  'Get_PreferenceTopics',
+  'Get_Categorylist',
+  'Get_Statelist',
+  'Post_PreferenceTopicUpdate',
+  'Get_VideoList',
+  'Get_ShortsVideoList',
+  'Post_AddNewsLike',
+  'Get_Notificationlist',
+] as const;
+export type Endpoint = (typeof ENDPOINTS)[number];
+
+export interface Fault {
+  /** Absent: every endpoint. */
+  endpoint?: Endpoint;
+  status?: number;
+  /** A string is sent as it is (so it can be broken JSON); anything else as JSON. */
+  body?: unknown;
+  delayMs?: number;
+  /** How many requests it applies to; absent: until cleared. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Preferences {
+  stateId: number;
+  categoryIds: number[];
+}
+
+/** Enough for any test; keeps a long-running preview from growing without end. */
+const LOG_LIMIT = 5000;
+
+export class DevState {
+  readonly preferences = new Map<string, Preferences>();
+  /** short id → devices that liked it */
+  readonly likes = new Map<number, Set<string>>();
+  faults: Fault[] = [];
+  log: LoggedRequest[] = [];
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
+  }
+
+  /** A later fault for the same endpoint replaces the earlier one. */
+  addFault(fault: Fault): void {
+    this.faults = this.faults.filter((f) => f.endpoint !== fault.endpoint);
+    this.faults.push(fault);
+  }
+
+  /** The fault that applies to one request to `endpoint`, used up by it. */
+  takeFault(endpoint: Endpoint): Fault | undefined {
+    const fault =
+      this.faults.find((f) => f.endpoint === endpoint) ?? this.faults.find((f) => f.endpoint === undefined);
+    if (fault?.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+
+  likedBy(shortId: number): Set<string> {
+    let set = this.likes.get(shortId);
+    if (!set) this.likes.set(shortId, (set = new Set()));
+    return set;
+  }
+
+  reset(): void {
+    this.preferences.clear();
+    this.likes.clear();
+    this.faults = [];
+    this.log = [];
+  }
+}

@@ -1,0 +1,6 @@
+// Under jest-expo the global fetch is a stub that never leaves the process;
+// with this flag the app's fetch is Node's own, so tests can talk to a real
+// HTTP server on 127.0.0.1.
+module.exports = async () => {
+  process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+};

@@ -1,0 +1,17 @@
+import type { ComponentType } from 'react';
+import { SplashScreen } from '#/screens/splash/SplashScreen';
+import type { RouteName } from './routes';
+
+export interface RouteEntry {
+  name: RouteName;
+  screen: ComponentType;
+}
+
+/** The named routes, in their declared order; screens join as they are built. */
+export class RouteHelper {
+  private static table?: readonly RouteEntry[];
+
+  static get routes(): readonly RouteEntry[] {
+    return (RouteHelper.table ??= [{ name: '/', screen: SplashScreen }]);
+  }
+}

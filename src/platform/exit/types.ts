@@ -1,0 +1,4 @@
+export interface AppExit {
+  /** Ends the app at once. */
+  exitApp(): void;
+}

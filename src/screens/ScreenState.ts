@@ -1,0 +1,67 @@
+import { useEffect, useReducer, useState } from 'react';
+import { LocalStore } from '#/store/LocalStore';
+import type { StoreKey, StoreValues } from '#/store/keys';
+
+/**
+ * The state of one screen: its fields, its request operations and its store
+ * listeners, testable without rendering. The view re-renders on `setState`.
+ */
+export abstract class ScreenState {
+  readonly store = LocalStore.shared;
+  mounted = false;
+  private rerender: (() => void) | null = null;
+  private readonly stops: Array<() => void> = [];
+
+  /** Applies the change, then redraws the screen (when it is still there). */
+  setState(change?: () => void): void {
+    change?.();
+    if (this.mounted) this.rerender?.();
+  }
+
+  /** Creation steps, run once the screen is first shown. */
+  onCreate(): void {}
+
+  /** Runs right after the first frame: the zero-delay loads. */
+  init(): void {}
+
+  /** The screen went away. */
+  dispose(): void {}
+
+  /** A store listener that does nothing once the screen is gone, and is removed then. */
+  protected listen<K extends StoreKey>(key: K, callback: (value: StoreValues[K]) => void): void {
+    this.stops.push(
+      this.store.listen(key, (value) => {
+        if (this.mounted) callback(value);
+      }),
+    );
+  }
+
+  /** Called by the view hook. */
+  attach(rerender: () => void): void {
+    this.rerender = rerender;
+    this.mounted = true;
+    this.onCreate();
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.rerender = null;
+    this.stops.splice(0).forEach((stop) => stop());
+    this.dispose();
+  }
+}
+
+/** One state object per screen instance, attached while the screen is shown. */
+export function useScreenState<S extends ScreenState>(create: () => S): S {
+  const [state] = useState(create);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.attach(rerender);
+    const first = setTimeout(() => state.init(), 0);
+    return () => {
+      clearTimeout(first);
+      state.detach();
+    };
+  }, [state]);
+  return state;
+}

@@ -1,0 +1,45 @@
+/** One request as the app sends it. */
+export interface HttpRequest {
+  url: string;
+  method: 'GET' | 'POST';
+  /** In the order they are sent. */
+  headers: ReadonlyArray<readonly [string, string]>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The whole body, decoded as UTF-8. */
+  text(): Promise<string>;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** The process-wide factory of HTTP clients; every request is sent through it. */
+export abstract class HttpOverrides {
+  private static installed: HttpOverrides | null = null;
+
+  static set global(overrides: HttpOverrides | null) {
+    HttpOverrides.installed = overrides;
+  }
+
+  static current(): HttpOverrides {
+    if (!HttpOverrides.installed) throw new Error('No HTTP client factory installed');
+    return HttpOverrides.installed;
+  }
+
+  abstract createHttpClient(): HttpClient;
+}
+
+/** The platform's own client, with the standard certificate validation. */
+export class FetchHttpClient implements HttpClient {
+  async send({ url, method, headers, body }: HttpRequest): Promise<HttpResponse> {
+    const response = await fetch(url, { method, headers: headers.map(([k, v]) => [k, v]), body });
+    return {
+      status: response.status,
+      text: async () => new TextDecoder('utf-8').decode(await response.arrayBuffer()),
+    };
+  }
+}

@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { STORE_PREFIX, type StoreKey, type StoreValues } from './keys';
+
+type Listener<K extends StoreKey> = (value: StoreValues[K]) => void;
+
+/**
+ * The app's one key-value store. It keeps in memory the very objects written
+ * (a read returns that object, so in-place changes are seen), calls a key's
+ * listeners inside `write`, and saves to the device in the background: a
+ * burst of writes costs one save, each key stored as its own JSON entry.
+ */
+export class LocalStore {
+  static readonly shared = new LocalStore();
+
+  private readonly values = new Map<StoreKey, unknown>();
+  private readonly versions = new Map<StoreKey, number>();
+  private readonly listeners = new Map<StoreKey, Set<Listener<never>>>();
+  private loading: Promise<void> | null = null;
+  private loaded = false;
+  private pendingSave: Promise<void> | null = null;
+  /** How many saves reached the device; the benchmark reads it. */
+  saveCount = 0;
+
+  /** Loads the saved contents once; later calls return the same wait. */
+  load(): Promise<void> {
+    this.loading ??= this.readSaved();
+    return this.loading;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  read<K extends StoreKey>(key: K): StoreValues[K] | undefined {
+    this.assertLoaded(key);
+    return this.values.get(key) as StoreValues[K] | undefined;
+  }
+
+  write<K extends StoreKey>(key: K, value: StoreValues[K]): void {
+    this.assertLoaded(key);
+    this.values.set(key, value);
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+    for (const listener of [...(this.listeners.get(key) ?? [])]) {
+      (listener as Listener<K>)(value);
+    }
+    this.scheduleSave();
+  }
+
+  /** Runs `callback` on every write of `key`; returns the way to stop. */
+  listen<K extends StoreKey>(key: K, callback: Listener<K>): () => void {
+    let set = this.listeners.get(key);
+    if (!set) this.listeners.set(key, (set = new Set()));
+    set.add(callback as Listener<never>);
+    return () => set.delete(callback as Listener<never>);
+  }
+
+  /** Counts the writes of `key`, so a view re-renders even for the same object. */
+  version(key: StoreKey): number {
+    return this.versions.get(key) ?? 0;
+  }
+
+  /** Resolves once the save that is due (if any) has reached the device. */
+  async whenSaved(): Promise<void> {
+    while (this.pendingSave) await this.pendingSave;
+  }
+
+  private assertLoaded(key: StoreKey): void {
+    if (!this.loaded) throw new Error(`LocalStore used before its load finished (key "${key}")`);
+  }
+
+  private async readSaved(): Promise<void> {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
+    const broken: string[] = [];
+    for (const [entry, text] of await AsyncStorage.multiGet(keys)) {
+      if (text === null) continue;
+      try {
+        this.values.set(entry.slice(STORE_PREFIX.length) as StoreKey, JSON.parse(text));
+      } catch {
+        broken.push(entry); // a damaged entry is dropped, never a crash
+      }
+    }
+    if (broken.length) await AsyncStorage.multiRemove(broken);
+    this.loaded = true;
+  }
+
+  private scheduleSave(): void {
+    if (this.pendingSave) return;
+    this.pendingSave = new Promise<void>((resolve) => setTimeout(resolve, 0))
+      .then(() => {
+        // Cleared before serialising: a write during the save schedules the next one.
+        this.pendingSave = null;
+        return this.save();
+      })
+      .catch((error: unknown) => console.log('Store save failed: ', String(error)));
+  }
+
+  /** Saves the whole store as it now is, in-place changes included. */
+  private async save(): Promise<void> {
+    const entries = this.serialise();
+    await AsyncStorage.multiSet(entries);
+    this.saveCount += 1;
+  }
+
+  serialise(): [string, string][] {
+    return [...this.values].map(([key, value]) => [STORE_PREFIX + key, JSON.stringify(value)]);
+  }
+
+  /** Test and benchmark hook: forget everything in memory, as a new process would. */
+  resetForTest(): void {
+    this.values.clear();
+    this.versions.clear();
+    this.listeners.clear();
+    this.loading = null;
+    this.loaded = false;
+    this.pendingSave = null;
+    this.saveCount = 0;
+  }
+}

@@ -1,0 +1,33 @@
+import { Dimensions, StatusBar } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+/** The toolkit's standard app bar height. */
+export const APP_BAR_HEIGHT = 56;
+
+/**
+ * Nearly every length of the interface is a percentage of the screen height
+ * (widths too), so layouts keep their proportions on every phone.
+ */
+export class AppUtils {
+  private static _appUtils?: AppUtils;
+
+  static get shared(): AppUtils {
+    return (AppUtils._appUtils ??= new AppUtils());
+  }
+
+  /** Measured afresh at every call, so sizes follow the current screen. */
+  getPercentageSize(percentage: number, { isAppBarExists = false }: { isAppBarExists?: boolean } = {}): number {
+    const height = Dimensions.get('window').height;
+    if (!isAppBarExists) return (height * percentage) / 100;
+    return ((height - (APP_BAR_HEIGHT + statusBarHeight())) * percentage) / 100;
+  }
+}
+
+function statusBarHeight(): number {
+  return StatusBar.currentHeight ?? initialWindowMetrics?.insets.top ?? 0;
+}
+
+/** Shorthand used by every layout: `ps(2)` is 2 % of the screen height. */
+export const ps = (percentage: number) => AppUtils.shared.getPercentageSize(percentage);
+/** 2 % of the body height: the screen less the app bar and the status bar. */
+export const psBody = (percentage: number) => AppUtils.shared.getPercentageSize(percentage, { isAppBarExists: true });

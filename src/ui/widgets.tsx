@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Image, Text, type TextStyle } from 'react-native';
+import { ps } from './AppUtils';
+import { AssetImages, LOGO, type AssetImagePath } from './images';
+import { Texts } from './texts';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface TextWidgetProps {
+  text: string;
+  /** Font size in % of the screen height. */
+  size: number;
+  color: string;
+  fontWeight?: TextStyle['fontWeight'];
+  textAlign?: TextStyle['textAlign'];
+}
+
+/** One line of text in one style, cut off at its edge without an ellipsis. */
+export function TextWidget({ text, size, color, fontWeight = '400', textAlign = 'left' }: TextWidgetProps) {
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="clip"
+      style={{ color, fontSize: ps(size), fontWeight, textAlign, overflow: 'hidden' }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** An icon of the standard set; size in % of the screen height. */
+export function IconsWidget({ icon, color, size }: { icon: IconName; color: string; size: number }) {
+  return <MaterialIcons name={icon} color={color} size={ps(size)} />;
+}
+
+/** The product logo; height and width in % of the screen height. */
+export function AssetImageWidget({ imagePath = LOGO, height, width }: { imagePath?: AssetImagePath; height: number; width: number }) {
+  return (
+    <Image
+      source={AssetImages[imagePath]}
+      style={{ height: ps(height), width: ps(width) }}
+      resizeMode="contain"
+      accessibilityLabel={Texts.appTitle}
+      accessibilityRole="image"
+    />
+  );
+}
+
+/** A square of side `size` (% of the screen height) filled with the image, stretched to fit. */
+export function ImageContainer({ size, imagePath }: { size: number; imagePath: AssetImagePath }) {
+  const side = ps(size);
+  return <Image source={AssetImages[imagePath]} style={{ width: side, height: side }} resizeMode="stretch" />;
+}
