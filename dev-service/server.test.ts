@@ -1,25 +1,62 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { NEWS_PAGE_SIZE, REFUSALS } from './api';
 import { DEV_API_PASSWORD, DEV_API_USERNAME } from './credentials';
-import { buildServer } from './server';
+import { buildServer, ServerOptions } from './server';
 
 const AUTH = { ApiUsername: DEV_API_USERNAME, ApiPassword: DEV_API_PASSWORD };
 
+interface Options {
+  method?: string;
+  headers?: Record<string, string>;
+  payload?: string | object;
+}
+interface Answer {
+  status: number;
+  type: string;
+  raw: Buffer;
+  body: string;
+  json: () => any;
+}
+
+/** Plain node:http, so a test can set any header, Host included. */
+function send(target: FastifyInstance, url: string, { method = 'GET', headers = {}, payload }: Options = {}): Promise<Answer> {
+  const { port } = target.server.address() as AddressInfo;
+  const data = payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload);
+  const allHeaders = { ...(typeof payload === 'object' ? { 'Content-Type': 'application/json' } : {}), ...headers };
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path: url, method, headers: allHeaders }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        const body = raw.toString('utf8');
+        resolve({ status: res.statusCode!, type: String(res.headers['content-type']), raw, body, json: () => JSON.parse(body) });
+      });
+    });
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
+async function start(options: ServerOptions): Promise<FastifyInstance> {
+  const server = buildServer(options);
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  return server;
+}
+
 let app: FastifyInstance;
-beforeEach(() => {
-  app = buildServer({ webDir: join(tmpdir(), 'varteek-no-such-dir') });
+beforeEach(async () => {
+  app = await start({ webDir: join(tmpdir(), 'varteek-no-such-dir') });
 });
 afterEach(() => app.close());
 
-async function call(url: string, opts: Omit<InjectOptions, 'url'> = {}) {
-  const res = await app.inject({ url, ...opts, headers: { ...AUTH, ...opts.headers } });
-  return { status: res.statusCode, body: res.body, json: () => res.json() };
-}
-
-const api = (path: string, opts?: Omit<InjectOptions, 'url'>) => call(`/api/v1/${path}`, opts);
+const call = (url: string, opts: Options = {}) => send(app, url, opts);
+const api = (path: string, opts: Options = {}) => call(`/api/v1/${path}`, { ...opts, headers: { ...AUTH, ...opts.headers } });
 const news = (query: string) => api(`Get_NewsListByCatidStateid?${query}`);
 const updatePrefs = (device: string, body: string) =>
   api('Post_PreferenceTopicUpdate', {
@@ -36,8 +73,7 @@ describe('credentials', () => {
     ['a wrong user name', { ApiUsername: 'someoneElse', ApiPassword: DEV_API_PASSWORD }],
   ])('answers 401 to a request with %s', async (_label, headers) => {
     for (const url of ['/api/v1/Get_Categorylist', '/api/v1/Get_NewsListByCatidStateid?catid=0&stateid=7&pageno=0', '/api/v1/Nope']) {
-      const res = await app.inject({ url, headers });
-      expect(res.statusCode).toBe(401);
+      expect((await call(url, { headers })).status).toBe(401);
     }
   });
 
@@ -84,10 +120,10 @@ describe('news list paging', () => {
     expect(item.nlink).toBe(`http://news.test:4321/news/${item.id}`);
     expect(item.sharelink).toMatch(/^http:\/\/news\.test:4321\//);
     expect(item.coverImage).toMatch(/^images\/news\/\d+\.png$/);
-    const image = await app.inject({ url: `/${item.coverImage}` });
-    expect(image.headers['content-type']).toBe('image/png');
-    expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-    expect((await app.inject({ url: new URL(item.nlink).pathname })).body).toContain(item.title);
+    const image = await call(`/${item.coverImage}`);
+    expect(image.type).toBe('image/png');
+    expect(image.raw.subarray(1, 4).toString()).toBe('PNG');
+    expect((await call(new URL(item.nlink).pathname)).body).toContain(item.title);
   });
 });
 
@@ -184,12 +220,12 @@ describe('control routes', () => {
 
 describe('web build', () => {
   it('serves index.html for the screens of the app, and says so when there is no build', async () => {
-    expect((await app.inject({ url: '/' })).body).toContain('npm run web:build');
+    expect((await call('/')).body).toContain('npm run web:build');
     const dir = mkdtempSync(join(tmpdir(), 'varteek-web-'));
     writeFileSync(join(dir, 'index.html'), '<html>app shell</html>');
-    const withBuild = buildServer({ webDir: dir });
-    for (const url of ['/', '/dashboard']) expect((await withBuild.inject({ url })).body).toContain('app shell');
-    expect((await withBuild.inject({ url: '/api/v1/Nope' })).statusCode).toBe(401);
+    const withBuild = await start({ webDir: dir });
+    for (const url of ['/', '/dashboard']) expect((await send(withBuild, url)).body).toContain('app shell');
+    expect((await send(withBuild, '/api/v1/Nope')).status).toBe(401);
     await withBuild.close();
   });
 });
