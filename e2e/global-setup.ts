@@ -1,0 +1,24 @@
+import type { FullConfig } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer } from '../dev-service/server';
+
+/**
+ * Serves the fresh web build and the development service from one origin on
+ * a free port. A service that is already running can be used instead by
+ * setting E2E_BASE_URL.
+ */
+export default async function globalSetup(_config: FullConfig): Promise<(() => Promise<void>) | void> {
+  if (process.env.E2E_BASE_URL) return;
+  const webDir = resolve(__dirname, '..', 'dist');
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run \`npm run web:build\` before the browser tests.`);
+  }
+  const app = buildServer({ webDir });
+  const address = await app.listen({ host: '127.0.0.1', port: 0 });
+  // Workers start after this and inherit the variable; the config reads it as baseURL.
+  process.env.E2E_BASE_URL = address;
+  return async () => {
+    await app.close();
+  };
+}

@@ -1,0 +1,80 @@
+import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { DEV_API_PASSWORD, DEV_API_USERNAME } from '../dev-service/credentials';
+import type { Fault, LoggedRequest } from '../dev-service/state';
+
+export type { Fault, LoggedRequest };
+
+/** Prefix of the app's store keys in localStorage. Change it here only. */
+export const STORE_PREFIX = 'store:';
+
+/** Headers that open the service's API, for tests that ask it directly. */
+export const API_HEADERS = { ApiUsername: DEV_API_USERNAME, ApiPassword: DEV_API_PASSWORD };
+
+/** Pictures for a person to look at; kept out of git. */
+export const ARTIFACTS_DIR = resolve(__dirname, '..', 'e2e-artifacts');
+
+/** The test fixture, plus `pageErrors`: every uncaught error of the page, to assert none. */
+export const test = base.extend<{ pageErrors: Error[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+  },
+});
+export { expect };
+
+async function ok(response: Awaited<ReturnType<APIRequestContext['get']>>) {
+  expect(response.ok(), `${response.url()} answered ${response.status()}`).toBe(true);
+  return response;
+}
+
+/** Forgets devices, likes, the request log and all faults. */
+export async function resetService(request: APIRequestContext): Promise<void> {
+  await ok(await request.post('/__dev/reset'));
+}
+
+/** Switches a fault on, e.g. `{ endpoint: 'Get_Categorylist', status: 500, times: 1 }`. */
+export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
+  await ok(await request.post('/__dev/faults', { data: fault }));
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await ok(await request.delete('/__dev/faults'));
+}
+
+/** The service's request log, oldest first; `endpoint` keeps the requests whose path ends in it. */
+export async function serviceRequests(request: APIRequestContext, endpoint?: string): Promise<LoggedRequest[]> {
+  const log: LoggedRequest[] = await (await ok(await request.get('/__dev/requests'))).json();
+  return endpoint ? log.filter((r) => r.path.endsWith(`/${endpoint}`)) : log;
+}
+
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  await ok(await request.delete('/__dev/requests'));
+}
+
+/**
+ * Puts values into the app's store before the app's own scripts run. Each
+ * value is written as JSON under STORE_PREFIX + key. It is written once per
+ * tab, so a reload in the test sees what the app itself saved meanwhile.
+ */
+export async function seedStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, values }) => {
+      const marker = '__e2eStoreSeeded';
+      if (sessionStorage.getItem(marker)) return;
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
+      sessionStorage.setItem(marker, '1');
+    },
+    { prefix: STORE_PREFIX, values: entries },
+  );
+}
+
+/** Saves a full-page screenshot as e2e-artifacts/<name>.png and returns its path. */
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
