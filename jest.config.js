@@ -27,7 +27,7 @@ module.exports = {
       globalSetup: '<rootDir>/jest/globalSetup.js',
       setupFiles: ['<rootDir>/jest/setupNative.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${allowList})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${allowList}))`],
       moduleNameMapper: {
         '^#/(.*)$': '<rootDir>/src/$1',
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',

@@ -29,3 +29,11 @@ export function mustBeList(value: unknown, what = 'value'): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${what} must be a list`);
   return value;
 }
+
+/** An answer that must be a JSON object. */
+export function mustBeObject(value: unknown, what = 'answer'): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`${what} must be an object`);
+  }
+  return value as Record<string, unknown>;
+}

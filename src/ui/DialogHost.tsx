@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { backKey } from '#/platform/backKey';
 import { appExit } from '#/platform/exit';
 import { Colors } from './colors';
 import { dialogStack, type DialogEntry } from './dialogStack';
@@ -16,8 +17,7 @@ export function DialogHost() {
     if (!open) return;
     // Registered anew whenever the top changes: the newest listener runs
     // first, ahead of any screen's own back handling.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => dialogStack.handleBack());
-    return () => sub.remove();
+    return backKey.onBack(() => dialogStack.handleBack());
   }, [open, topId]);
 
   return (

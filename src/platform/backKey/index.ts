@@ -1,0 +1,9 @@
+import { BackHandler } from 'react-native';
+import type { BackKey } from './types';
+
+export const backKey: BackKey = {
+  onBack(handler) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+};

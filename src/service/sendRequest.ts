@@ -1,0 +1,47 @@
+import { Dialogs, type LoadingDialogHandle } from '#/ui/Dialogs';
+import { HttpOverrides, type HttpRequest, type HttpResponse } from './http';
+
+/** Sends one request on a client of its own, from the installed factory. */
+export function sendRequest(request: HttpRequest): Promise<HttpResponse> {
+  return HttpOverrides.current().createHttpClient().send(request);
+}
+
+export interface ServiceCall {
+  request: HttpRequest;
+  /** Every request but the all-news follow-on page stands under a loading dialog. */
+  loadingDialog?: boolean;
+  /** Runs on status 200, before the body is read. */
+  onStatus200?: () => void;
+  /**
+   * Takes what it needs from the decoded answer and writes the store. It may
+   * close the dialog itself earlier; otherwise the dialog closes after it.
+   */
+  take: (json: unknown, dialog: LoadingDialogHandle | null) => void | Promise<void>;
+}
+
+/**
+ * The one path of every service operation: open its loading dialog, send; on
+ * status 200 read the body as UTF-8, decode it, take what is needed, close
+ * the dialog. Any other status closes the dialog and writes nothing. An error
+ * on the way (no connection, a body that is not JSON or of the wrong shape)
+ * ends the operation silently and leaves the dialog to the back key.
+ * Resolves true when the answer was taken in full.
+ */
+export async function callService({ request, loadingDialog = true, onStatus200, take }: ServiceCall): Promise<boolean> {
+  const dialog = loadingDialog ? Dialogs.showLoadingDialog() : null;
+  try {
+    const response = await sendRequest(request);
+    if (response.status !== 200) {
+      dialog?.close();
+      return false;
+    }
+    onStatus200?.();
+    const json: unknown = JSON.parse(await response.text());
+    await take(json, dialog);
+    dialog?.close();
+    return true;
+  } catch (error) {
+    console.log('Request failed: ', request.url.split('?')[0], String(error));
+    return false;
+  }
+}
