@@ -130,7 +130,7 @@ export function apiRoutes(state: DevState, credentials: Credentials) {
         method,
         url: `/${name}`,
         handler: async (req: FastifyRequest, reply: FastifyReply) => {
-          const fault = state.takeFault(name);
+          const fault = state.takeFault(name, deviceOf(req));
           if (fault?.delayMs) await sleep(fault.delayMs);
           if (fault && (fault.status !== undefined || fault.body !== undefined)) {
             const body = fault.body === undefined ? { message: 'Injected fault' } : fault.body;

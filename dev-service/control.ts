@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { parseJson } from './api';
-import { DevState, ENDPOINTS, Fault } from './state';
+import { DevState, ENDPOINTS, Fault, fromDevice } from './state';
 
-const FAULT_KEYS = new Set(['endpoint', 'status', 'body', 'delayMs', 'times']);
+const FAULT_KEYS = new Set(['endpoint', 'deviceId', 'status', 'body', 'delayMs', 'times']);
 const isWhole = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 
 /** Returns the fault, or why it is refused (a misspelt key would otherwise silently do nothing). */
@@ -13,12 +13,18 @@ export function parseFault(input: unknown): Fault | string {
   if (unknown.length) return `unknown keys: ${unknown.join(', ')}`;
   if (f.endpoint !== undefined && !(ENDPOINTS as readonly unknown[]).includes(f.endpoint))
     return `endpoint must be one of ${ENDPOINTS.join(', ')}`;
+  if (f.deviceId !== undefined && typeof f.deviceId !== 'string') return 'deviceId must be a text';
   if (f.status !== undefined && !isWhole(f.status, 100, 599)) return 'status must be an HTTP status code';
   if (f.delayMs !== undefined && !isWhole(f.delayMs, 0, 120_000)) return 'delayMs must be 0..120000';
   if (f.times !== undefined && !isWhole(f.times, 1, 1_000_000)) return 'times must be a positive whole number';
   if (f.status === undefined && f.body === undefined && f.delayMs === undefined)
     return 'give at least one of status, body, delayMs';
   return f as Fault;
+}
+
+function deviceParam(source: unknown): string | undefined {
+  const id = (source as { deviceId?: unknown } | null | undefined)?.deviceId;
+  return typeof id === 'string' ? id : undefined;
 }
 
 /** Test-only routes: switch faults on and off, read what was asked, forget everything. */
@@ -38,15 +44,21 @@ export function controlRoutes(state: DevState) {
       return { faults: state.faults };
     });
 
-    app.get('/requests', async () => state.log);
+    // ?deviceId=X narrows the log to one device's requests.
+    app.get('/requests', async (req) => {
+      const device = deviceParam(req.query);
+      return device === undefined ? state.log : state.log.filter((r) => fromDevice(r, device));
+    });
 
-    app.delete('/requests', async () => {
-      state.log = [];
+    app.delete('/requests', async (req) => {
+      const device = deviceParam(req.query);
+      state.log = device === undefined ? [] : state.log.filter((r) => !fromDevice(r, device));
       return { ok: true };
     });
 
-    app.post('/reset', async () => {
-      state.reset();
+    // A body {"deviceId": X} forgets only that device, leaving tests running beside it alone.
+    app.post('/reset', async (req) => {
+      state.reset(deviceParam(parseJson(req.body)));
       return { ok: true };
     });
   };

@@ -202,6 +202,22 @@ describe('control routes', () => {
     expect((await fault({ endpoint: 'Get_Everything', status: 500 })).status).toBe(400);
   });
 
+  it('keeps faults, the log and a reset of one device away from the others', async () => {
+    await fault({ endpoint: 'Get_Statelist', deviceId: 'dev-a', status: 500 });
+    await updatePrefs('dev-b', '{"topicids":"7,3"}');
+    const states = (device: string) => api('Get_Statelist', { headers: { DeviceID: device } });
+    expect((await states('dev-a')).status).toBe(500);
+    expect((await states('dev-b')).status).toBe(200);
+    const paths = async (device: string) =>
+      (await call(`/__dev/requests?deviceId=${device}`)).json().map((r: { path: string }) => r.path);
+    expect(await paths('dev-a')).toEqual(['/api/v1/Get_Statelist']);
+
+    await call('/__dev/reset', { method: 'POST', payload: { deviceId: 'dev-a' } });
+    expect((await states('dev-a')).status).toBe(200);
+    expect(await paths('dev-b')).toHaveLength(2);
+    expect((await prefs('dev-b')).preferences1[0].stateid).toBe(7);
+  });
+
   it('logs requests without the password and forgets everything on reset', async () => {
     await api('Get_VideoList?catid=0&stateid=null&pageno=0', { headers: { DeviceID: 'tok:1', DeviceName: 'Android' } });
     await updatePrefs('tok:1', '{"topicids":"7,3"}');

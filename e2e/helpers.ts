@@ -12,15 +12,32 @@ export const STORE_PREFIX = 'store:';
 /** Headers that open the service's API, for tests that ask it directly. */
 export const API_HEADERS = { ApiUsername: DEV_API_USERNAME, ApiPassword: DEV_API_PASSWORD };
 
+/**
+ * Where the web build keeps its stand-in push token (raw localStorage, not a
+ * store key). The token becomes the DeviceID of every request.
+ */
+export const DEVICE_TOKEN_KEY = 'webDeviceToken';
+
 /** Pictures for a person to look at; kept out of git. */
 export const ARTIFACTS_DIR = resolve(__dirname, '..', 'e2e-artifacts');
 
-/** The test fixture, plus `pageErrors`: every uncaught error of the page, to assert none. */
-export const test = base.extend<{ pageErrors: Error[] }>({
+/**
+ * The test fixture, plus
+ * - `pageErrors`: every uncaught error of the page, to assert none;
+ * - `device`: a device id of this test's own, given to the app as its push
+ *   token, so faults, the log and resets can be kept to this test while
+ *   others run beside it.
+ */
+export const test = base.extend<{ pageErrors: Error[]; device: string }>({
   pageErrors: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await use(errors);
+  },
+  device: async ({ page }, use, testInfo) => {
+    const id = `e2e-${testInfo.testId}-${testInfo.repeatEachIndex}`;
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [DEVICE_TOKEN_KEY, id]);
+    await use(id);
   },
 });
 export { expect };
@@ -30,12 +47,15 @@ async function ok(response: Awaited<ReturnType<APIRequestContext['get']>>) {
   return response;
 }
 
-/** Forgets devices, likes, the request log and all faults. */
-export async function resetService(request: APIRequestContext): Promise<void> {
-  await ok(await request.post('/__dev/reset'));
+/** Forgets devices, likes, the request log and all faults; with `deviceId`, only what concerns that device. */
+export async function resetService(request: APIRequestContext, deviceId?: string): Promise<void> {
+  await ok(await request.post('/__dev/reset', { data: deviceId === undefined ? {} : { deviceId } }));
 }
 
-/** Switches a fault on, e.g. `{ endpoint: 'Get_Categorylist', status: 500, times: 1 }`. */
+/**
+ * Switches a fault on, e.g. `{ endpoint: 'Get_Categorylist', status: 500, times: 1 }`;
+ * give `deviceId` (the `device` fixture) so that tests beside it are not hit.
+ */
 export async function setFault(request: APIRequestContext, fault: Fault): Promise<void> {
   await ok(await request.post('/__dev/faults', { data: fault }));
 }
@@ -44,14 +64,23 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   await ok(await request.delete('/__dev/faults'));
 }
 
-/** The service's request log, oldest first; `endpoint` keeps the requests whose path ends in it. */
-export async function serviceRequests(request: APIRequestContext, endpoint?: string): Promise<LoggedRequest[]> {
-  const log: LoggedRequest[] = await (await ok(await request.get('/__dev/requests'))).json();
+/**
+ * The service's request log, oldest first: API and site requests, not the
+ * web build's files. `deviceId` keeps one device's requests (DeviceID header,
+ * or the site pages' deviceid query); `endpoint` those whose path ends in it.
+ */
+export async function serviceRequests(
+  request: APIRequestContext,
+  { deviceId, endpoint }: { deviceId?: string; endpoint?: string } = {},
+): Promise<LoggedRequest[]> {
+  const log: LoggedRequest[] = await (
+    await ok(await request.get('/__dev/requests', { params: deviceId === undefined ? {} : { deviceId } }))
+  ).json();
   return endpoint ? log.filter((r) => r.path.endsWith(`/${endpoint}`)) : log;
 }
 
-export async function clearRequests(request: APIRequestContext): Promise<void> {
-  await ok(await request.delete('/__dev/requests'));
+export async function clearRequests(request: APIRequestContext, deviceId?: string): Promise<void> {
+  await ok(await request.delete('/__dev/requests', { params: deviceId === undefined ? {} : { deviceId } }));
 }
 
 /**
