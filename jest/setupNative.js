@@ -11,3 +11,23 @@ jest.mock('expo-screen-orientation', () => ({
 }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The app is built for the development service of this Jest worker, with the
+// service's own credentials, as a development build without settings would be.
+jest.mock('expo-constants', () => {
+  const origin = `http://127.0.0.1:${require('./servicePort')}/`;
+  const credentials = require('../dev-service/credentials.json');
+  const expoConfig = {
+    name: 'वार्तीक',
+    slug: 'varteek',
+    extra: {
+      news: {
+        baseUrl: `${origin}api/v1/`,
+        siteUrl: origin,
+        apiUsername: credentials.username,
+        apiPassword: credentials.password,
+      },
+    },
+  };
+  return { __esModule: true, default: { expoConfig }, expoConfig };
+});
