@@ -11,7 +11,7 @@ export function escapeHtml(text: string): string {
 }
 
 const STYLE = `body{font-family:sans-serif;margin:0;padding:16px;line-height:1.6;color:#222;background:#fff}
-h1{font-size:1.4em;line-height:1.4}img{max-width:100%;border-radius:10px}.meta{color:#a3a19e;font-size:.9em}
+h1{font-size:1.4em;line-height:1.4}img{width:100%;height:auto;border-radius:10px}.meta{color:#a3a19e;font-size:.9em}
 a.button,button{display:inline-block;background:#000;color:#fff;padding:8px 16px;border:0;border-radius:8px;text-decoration:none;font-size:1em}
 label{display:block;margin:8px 0}`;
 
