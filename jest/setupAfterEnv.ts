@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { HttpOverrides } from '#/service/http';
-import { MyHttpOverrides } from '#/main';
+import { FetchHttpClient, HttpOverrides } from '#/service/http';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { firebaseFake } from './fakes/firebase';
@@ -10,6 +9,14 @@ import { installPermissionsFake, permissionsFake } from './fakes/permissions';
 // Console lines are part of the app's behaviour but noise in a test run;
 // tests that check them spy on console.log themselves.
 jest.spyOn(console, 'log').mockImplementation(() => {});
+
+// The app's own factory lives in main.tsx, which pulls in every screen:
+// loading it here would defeat the mocks of the test files.
+class TestHttpOverrides extends HttpOverrides {
+  createHttpClient() {
+    return new FetchHttpClient();
+  }
+}
 
 beforeEach(async () => {
   if (LocalStore.shared.isLoaded) await LocalStore.shared.whenSaved();
@@ -21,5 +28,5 @@ beforeEach(async () => {
   notifeeFake.reset();
   permissionsFake.reset();
   installPermissionsFake();
-  HttpOverrides.global = new MyHttpOverrides();
+  HttpOverrides.global = new TestHttpOverrides();
 });

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { goToClearing } from '#/navigation/navigator';
+import { LocalStore } from '#/store/LocalStore';
+import { Texts } from '#/ui/texts';
+import { SplashScreen } from './SplashScreen';
+
+jest.mock('../../navigation/navigator', () => ({ goToClearing: jest.fn() }));
+
+const store = LocalStore.shared;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(goToClearing).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('SplashScreen', () => {
+  it.each`
+    isLoggedIn   | target
+    ${undefined} | ${'/select-category'}
+    ${false}     | ${'/select-category'}
+    ${true}      | ${'/dashboard'}
+  `('with "isLoggedIn" $isLoggedIn goes to $target after 4 s, clearing the stack', async ({ isLoggedIn, target }) => {
+    if (isLoggedIn !== undefined) store.write('isLoggedIn', isLoggedIn);
+    const log = jest.spyOn(console, 'log');
+    render(<SplashScreen />);
+    expect(screen.getByLabelText(Texts.appTitle)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3999));
+    expect(goToClearing).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(goToClearing).toHaveBeenCalledWith(target);
+    expect(log).toHaveBeenCalledWith('Is First Logged In from splash: ', String(isLoggedIn ?? null));
+  });
+
+  it('stores the push token under "fcmid" whenever it arrives, also after the timer', async () => {
+    let deliver!: (token: string) => void;
+    const { messagingModule } = require('../../../jest/fakes/firebase');
+    jest.spyOn(messagingModule, 'getToken').mockImplementation(() => new Promise((r) => (deliver = r)));
+    render(<SplashScreen />);
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(store.read('fcmid')).toBeUndefined();
+    await act(async () => deliver('late-token'));
+    expect(store.read('fcmid')).toBe('late-token');
+  });
+});
