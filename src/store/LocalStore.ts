@@ -1,7 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { STORE_PREFIX, type StoreKey, type StoreValues } from './keys';
 
 type Listener<K extends StoreKey> = (value: StoreValues[K]) => void;
+
+/** The device's key-value storage: AsyncStorage in the app. */
+export interface KeyValueStorage {
+  getAllKeys(): Promise<readonly string[]>;
+  multiGet(keys: readonly string[]): Promise<ReadonlyArray<readonly [string, string | null]>>;
+  multiSet(entries: Array<[string, string]>): Promise<void>;
+  multiRemove(keys: readonly string[]): Promise<void>;
+}
 
 /**
  * The app's one key-value store. It keeps in memory the very objects written
@@ -10,7 +17,14 @@ type Listener<K extends StoreKey> = (value: StoreValues[K]) => void;
  * burst of writes costs one save, each key stored as its own JSON entry.
  */
 export class LocalStore {
-  static readonly shared = new LocalStore();
+  private static instance?: LocalStore;
+
+  static get shared(): LocalStore {
+    // Required here rather than imported so the benchmark can run the store in plain Node.
+    return (LocalStore.instance ??= new LocalStore(
+      require('@react-native-async-storage/async-storage').default as KeyValueStorage,
+    ));
+  }
 
   private readonly values = new Map<StoreKey, unknown>();
   private readonly versions = new Map<StoreKey, number>();
@@ -20,6 +34,8 @@ export class LocalStore {
   private pendingSave: Promise<void> | null = null;
   /** How many saves reached the device; the benchmark reads it. */
   saveCount = 0;
+
+  constructor(private readonly storage: KeyValueStorage) {}
 
   /** Loads the saved contents once; later calls return the same wait. */
   load(): Promise<void> {
@@ -69,9 +85,9 @@ export class LocalStore {
   }
 
   private async readSaved(): Promise<void> {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
+    const keys = (await this.storage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
     const broken: string[] = [];
-    for (const [entry, text] of await AsyncStorage.multiGet(keys)) {
+    for (const [entry, text] of await this.storage.multiGet(keys)) {
       if (text === null) continue;
       try {
         this.values.set(entry.slice(STORE_PREFIX.length) as StoreKey, JSON.parse(text));
@@ -79,7 +95,7 @@ export class LocalStore {
         broken.push(entry); // a damaged entry is dropped, never a crash
       }
     }
-    if (broken.length) await AsyncStorage.multiRemove(broken);
+    if (broken.length) await this.storage.multiRemove(broken);
     this.loaded = true;
   }
 
@@ -97,7 +113,7 @@ export class LocalStore {
   /** Saves the whole store as it now is, in-place changes included. */
   private async save(): Promise<void> {
     const entries = this.serialise();
-    await AsyncStorage.multiSet(entries);
+    await this.storage.multiSet(entries);
     this.saveCount += 1;
   }
 
