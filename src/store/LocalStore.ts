@@ -21,9 +21,8 @@ export class LocalStore {
 
   static get shared(): LocalStore {
     // Required here rather than imported so the benchmark can run the store in plain Node.
-    return (LocalStore.instance ??= new LocalStore(
-      require('@react-native-async-storage/async-storage').default as KeyValueStorage,
-    ));
+    const asyncStorage = require('@react-native-async-storage/async-storage');
+    return (LocalStore.instance ??= new LocalStore((asyncStorage.default ?? asyncStorage) as KeyValueStorage));
   }
 
   private readonly values = new Map<StoreKey, unknown>();
