@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { CategoryFromDashboard } from '#/screens/categoryFromDashboard/CategoryFromDashboard';
+import { SelectCategoryScreen } from '#/screens/selectCategory/SelectCategoryScreen';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import type { RouteName } from './routes';
 
@@ -12,6 +14,10 @@ export class RouteHelper {
   private static table?: readonly RouteEntry[];
 
   static get routes(): readonly RouteEntry[] {
-    return (RouteHelper.table ??= [{ name: '/', screen: SplashScreen }]);
+    return (RouteHelper.table ??= [
+      { name: '/', screen: SplashScreen },
+      { name: '/select-category', screen: SelectCategoryScreen },
+      { name: '/category-from-dashboard', screen: CategoryFromDashboard },
+    ]);
   }
 }

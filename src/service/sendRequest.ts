@@ -16,7 +16,7 @@ export interface ServiceCall {
    * Takes what it needs from the decoded answer and writes the store. It may
    * close the dialog itself earlier; otherwise the dialog closes after it.
    */
-  take: (json: unknown, dialog: LoadingDialogHandle | null) => void | Promise<void>;
+  take: (json: unknown, dialog: LoadingDialogHandle | null, bodyText: string) => void | Promise<void>;
 }
 
 /**
@@ -36,8 +36,9 @@ export async function callService({ request, loadingDialog = true, onStatus200, 
       return false;
     }
     onStatus200?.();
-    const json: unknown = JSON.parse(await response.text());
-    await take(json, dialog);
+    const bodyText = await response.text();
+    const json: unknown = JSON.parse(bodyText);
+    await take(json, dialog, bodyText);
     dialog?.close();
     return true;
   } catch (error) {

@@ -1,0 +1,52 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { pop } from '#/navigation/navigator';
+import { Colors } from '#/ui/colors';
+import { TextWidget } from '#/ui/widgets';
+import { PreferenceAppBar } from '../selectCategory/PreferenceAppBar';
+import { PreferenceBody } from '../selectCategory/PreferenceBody';
+import { PreferenceTexts } from '../selectCategory/preferenceTexts';
+import { ProceedButton } from '../selectCategory/ProceedButton';
+import { useScreenState } from '../ScreenState';
+import { CategoryFromDashboardState } from './CategoryFromDashboardState';
+import { useBackKeyWhileFocused } from './useBackKeyWhileFocused';
+
+/** The drawer's change of state and categories: back to the feed, or on to a new one. */
+export function CategoryFromDashboard() {
+  const state = useScreenState(() => new CategoryFromDashboardState());
+  // On Android the stack closes the screen itself; in the browser the Escape key needs telling.
+  useBackKeyWhileFocused(() => {
+    pop();
+    return true;
+  });
+  return (
+    <View style={styles.page}>
+      <PreferenceAppBar>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PreferenceTexts.back}
+          onPress={pop}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
+        </Pressable>
+        <View style={styles.title}>
+          <View style={{ padding: 8 }}>
+            <TextWidget text={PreferenceTexts.chooseState} size={3} color={Colors.black} textAlign="center" />
+          </View>
+        </View>
+        {/* As wide as the arrow, so the title sits in the middle of the bar. */}
+        <View style={styles.back} />
+      </PreferenceAppBar>
+      <PreferenceBody state={state} look={{ blackSwitch: false }} />
+      <ProceedButton onPress={() => void state.UpdateCatStateData()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, alignItems: 'center' },
+});

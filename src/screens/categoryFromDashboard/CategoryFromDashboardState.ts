@@ -1,0 +1,31 @@
+import { Subunits } from '#/service/records';
+import { CategorySelectionState } from '../selectCategory/CategorySelectionState';
+import { openFeed } from '../selectCategory/openFeed';
+
+/** The entry that stands for "no state picked yet"; its id 0 is what goes out if the reader keeps it. */
+export function placeholderState(): Subunits {
+  return new Subunits(0, 'राज्य चुनें', '', 0, 'select_state');
+}
+
+/**
+ * A later change of the choice, from the drawer. The device keeps the push
+ * topics it has: they were set on the first run.
+ */
+export class CategoryFromDashboardState extends CategorySelectionState {
+  protected readonly submitLogLabel = 'From button click';
+  private placeholder: Subunits | null = null;
+
+  protected offeredStates(fromService: Subunits[]): Subunits[] {
+    this.placeholder = placeholderState();
+    return [this.placeholder, ...fromService];
+  }
+
+  protected firstChoice(): Subunits | null {
+    return this.placeholder;
+  }
+
+  protected accepted(): Promise<void> {
+    // After the loading dialog has gone.
+    return Promise.resolve().then(openFeed);
+  }
+}

@@ -1,0 +1,176 @@
+import { Subunits, type CategoryRecord, type SubunitsJson } from '#/service/records';
+import { Requests } from '#/service/requests';
+import { callService } from '#/service/sendRequest';
+import { mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { StoreKeys } from '#/store/keys';
+import { Colors } from '#/ui/colors';
+import { GlobalFunction } from '#/ui/GlobalFunction';
+import { ScreenState } from '../ScreenState';
+
+/**
+ * The reader's choice of home state and news categories, shared by the
+ * first-run screen and the one the drawer opens: the two loads, the
+ * selection rules and the submission. The screens differ only in the hooks
+ * at the bottom.
+ *
+ * A category record is the decoded JSON object itself and carries its own
+ * selection under "value"; `selectedCategories` holds those very objects in
+ * the order they were switched on, so the ids go out in that order.
+ */
+export abstract class CategorySelectionState extends ScreenState {
+  stateList: Subunits[] = [];
+  selectedState: Subunits | null = null;
+  selectedCategories: CategoryRecord[] = [];
+  categoryList: CategoryRecord[] = [];
+  isSelectAll = false;
+
+  onCreate(): void {
+    this.listen(StoreKeys.stateDataList, (value) => this.setState(() => (this.stateList = asSubunits(value))));
+    this.listen(StoreKeys.categoryDataList, (value) => this.setState(() => (this.categoryList = value)));
+  }
+
+  /** The two lists load side by side, each under its own dialog. */
+  init(): void {
+    void this.RadioDataListService();
+    void this.CheckDataListService();
+  }
+
+  async RadioDataListService(): Promise<void> {
+    this.stateList.length = 0;
+    await callService({
+      request: Requests.stateList(),
+      take: (json, _dialog, bodyText) => {
+        console.log(' Value ', bodyText);
+        const fromService = mustBeList(json, 'state list').map((item) => Subunits.fromJson(mustBeObject(item, 'state')));
+        this.stateList.push(...this.offeredStates(fromService));
+        this.selectedState = this.firstChoice();
+        console.log('Check data listing ', textForm(this.stateList));
+        this.logStatesTaken();
+        console.log('ReceiveData ', textForm(json));
+        this.setState();
+        this.store.write(StoreKeys.stateDataList, this.stateList);
+      },
+    });
+  }
+
+  async CheckDataListService(): Promise<void> {
+    this.categoryList.length = 0;
+    await callService({
+      request: Requests.categoryList(),
+      take: (json) => {
+        const list = mustBeList(json, 'category list').map((item) => mustBeObject(item, 'category') as CategoryRecord);
+        for (const record of list) if (!('value' in record)) record.value = false;
+        this.categoryList = list;
+        console.log('Check data listing ', textForm(this.categoryList));
+        this.setState();
+        this.store.write(StoreKeys.categoryDataList, this.categoryList);
+      },
+    });
+  }
+
+  /** Switch of row `index` turned to `value`. The rows are the stored list, so that is where the record comes from. */
+  switchCategory(index: number, value: boolean): void {
+    const record = this.store.read(StoreKeys.categoryDataList)?.[index];
+    if (!record) return;
+    this.setState(() => {
+      record.value = value;
+      const at = this.selectedCategories.indexOf(record);
+      if (at >= 0) this.selectedCategories.splice(at, 1);
+      else this.selectedCategories.push(record);
+    });
+    console.log('Multiple selection : ', textForm(this.selectedCategories));
+  }
+
+  /**
+   * Inverts every category: the ones that were off become the selection, in
+   * list order, and the label follows whatever the last category now is.
+   */
+  selectAll(): void {
+    this.setState(() => {
+      this.selectedCategories = [];
+      for (const record of this.categoryList) {
+        if (record.value === false) {
+          record.value = true;
+          this.isSelectAll = true;
+          this.selectedCategories.push(record);
+        } else {
+          record.value = false;
+          this.isSelectAll = false;
+        }
+      }
+    });
+  }
+
+  pickState(state: Subunits): void {
+    this.setState(() => (this.selectedState = state));
+    console.log('Selected state value ', textForm(state.id));
+  }
+
+  /** The state id, a ",", then the chosen category ids in the order they were switched on. */
+  topicIds(state: Subunits): string {
+    return `${textForm(state.id)},${this.categoryIds()}`;
+  }
+
+  private categoryIds(): string {
+    return this.selectedCategories.map((record) => textForm(record.id)).join(',');
+  }
+
+  /**
+   * Proceed and skip alike. "stateId" changes only when the service took the
+   * choice, so the feed never asks for a state the service does not have
+   * for this device. Resolves once everything that follows an answer is done.
+   */
+  async UpdateCatStateData(): Promise<void> {
+    const state = this.selectedState;
+    // No state to send (its list failed or came empty): a submission would be refused or half-made.
+    if (!state) return;
+    const topicIds = this.topicIds(state);
+    console.log(this.submitLogLabel, textForm(this.selectedCategories));
+    console.log('selectedCatId button click', this.categoryIds());
+    console.log('Cat id jo select kri: ', topicIds);
+    let afterwards: Promise<void> = Promise.resolve();
+    await callService({
+      request: Requests.preferenceUpdate(topicIds),
+      take: (json, dialog) => {
+        const status = mustBeObject(json, 'preference update answer').status;
+        if (status === 'success') {
+          console.log('Status: ', textForm(status));
+          console.log('TopicId: ', topicIds);
+          this.store.write(StoreKeys.stateId, textForm(state.id));
+          afterwards = this.accepted(state);
+          dialog?.close();
+        } else {
+          dialog?.close();
+          new GlobalFunction().ShowMsg(status, Colors.white, Colors.grey);
+        }
+        console.log('Status is: ', textForm(status));
+      },
+    });
+    await afterwards;
+  }
+
+  /** The states offered, from the service's answer in its order. */
+  protected offeredStates(fromService: Subunits[]): Subunits[] {
+    return fromService;
+  }
+
+  /** The state chosen when the list arrives. */
+  protected firstChoice(): Subunits | null {
+    return this.stateList[0] ?? null;
+  }
+
+  protected logStatesTaken(): void {}
+
+  protected abstract readonly submitLogLabel: string;
+
+  /**
+   * What follows an accepted submission, once "stateId" is written. Started
+   * while the loading dialog is still up; what it returns may end after it.
+   */
+  protected abstract accepted(state: Subunits): Promise<void>;
+}
+
+/** The store hands back what a screen wrote; after a restart it is the JSON form. */
+function asSubunits(list: ReadonlyArray<Subunits | SubunitsJson>): Subunits[] {
+  return list.map((s) => (s instanceof Subunits ? s : Subunits.fromJson({ ...s })));
+}

@@ -1,0 +1,69 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { CategoryRecord } from '#/service/records';
+import { useStoreList } from '#/store/useStoreKey';
+import { ps } from '#/ui/AppUtils';
+import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { Colors } from '#/ui/colors';
+import { lightTheme } from '#/ui/theme';
+import { TextWidget } from '#/ui/widgets';
+import { BlackButton } from './BlackButton';
+import type { CategorySelectionState } from './CategorySelectionState';
+import { CategoryRow, type RowLook } from './CategoryRow';
+import { PreferenceTexts } from './preferenceTexts';
+import { StatePicker } from './StatePicker';
+
+/**
+ * Everything between the app bar and the proceed button: the state
+ * drop-down, a divider, and the categories with their select-all button.
+ */
+export function PreferenceBody({ state, look }: { state: CategorySelectionState; look: RowLook }) {
+  // The rows are drawn from the store, which holds the very records the state changes.
+  const rows = useStoreList('categoryDataList') as readonly CategoryRecord[];
+  return (
+    <View style={[styles.body, { paddingHorizontal: ps(1), paddingBottom: ps(1) }]}>
+      <View style={{ height: ps(1) }} />
+      {state.stateList.length > 0 && (
+        <StatePicker states={state.stateList} selected={state.selectedState} onPick={(s) => state.pickState(s)} />
+      )}
+      <View style={{ height: ps(2) }} />
+      <View style={styles.divider} />
+      <View style={{ height: ps(1) }} />
+      <View style={styles.categories}>
+        <TextWidget text={PreferenceTexts.chooseCategories} size={3} color={Colors.black} textAlign="center" />
+        <View style={styles.selectAllRow}>
+          <BlackButton
+            label={state.isSelectAll ? PreferenceTexts.deselectAll : PreferenceTexts.selectAll}
+            onPress={() => state.selectAll()}
+            size={2}
+            fontWeight="600"
+            radius={8}
+            style={styles.selectAll}
+          />
+        </View>
+        {state.categoryList.length > 0 && (
+          <ScrollView style={styles.list} bounces alwaysBounceVertical>
+            {rows.map((record, i) => (
+              <BlankErrorBoundary key={i}>
+                <CategoryRow
+                  record={record}
+                  onSwitch={(v) => state.switchCategory(i, v)}
+                  defaultCardColor={lightTheme.colors.card}
+                  {...look}
+                />
+              </BlankErrorBoundary>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: Colors.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  categories: { flex: 1 },
+  selectAllRow: { alignItems: 'flex-end', marginVertical: 4 },
+  selectAll: { minHeight: 36 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+import { push } from '#/platform/push';
+import type { Subunits } from '#/service/records';
+import { textForm } from '#/service/textForm';
+import { StoreKeys } from '#/store/keys';
+import { CategorySelectionState } from './CategorySelectionState';
+import { openFeed } from './openFeed';
+
+/** The first-run choice: it also signs the device up for its state's push messages and everybody's. */
+export class SelectCategoryState extends CategorySelectionState {
+  protected readonly submitLogLabel = 'From button click: ';
+
+  onCreate(): void {
+    // Until the feed has been shown once, a restart comes back here.
+    this.store.write(StoreKeys.isLoggedIn, false);
+    console.log(textForm(this.store.read(StoreKeys.isLoggedIn)));
+    super.onCreate();
+  }
+
+  protected logStatesTaken(): void {
+    console.log('State topic: ', textForm(this.stateList[0]?.topicName));
+  }
+
+  /**
+   * The state's topic first, then "all"; the feed opens only when both are
+   * in. A failed subscription leaves the reader here to try again.
+   */
+  protected accepted(state: Subunits): Promise<void> {
+    return push
+      .subscribeToTopic(textForm(state.topicName))
+      .then(() => push.subscribeToTopic('all'))
+      .then(openFeed, () => {});
+  }
+}
