@@ -36,7 +36,8 @@ export abstract class HttpOverrides {
 /** The platform's own client, with the standard certificate validation. */
 export class FetchHttpClient implements HttpClient {
   async send({ url, method, headers, body }: HttpRequest): Promise<HttpResponse> {
-    const response = await fetch(url, { method, headers: headers.map(([k, v]) => [k, v]), body });
+    // An empty body is sent as none: a client would otherwise add a content type of its own.
+    const response = await fetch(url, { method, headers: headers.map(([k, v]) => [k, v]), body: body || undefined });
     return {
       status: response.status,
       text: async () => new TextDecoder('utf-8').decode(await response.arrayBuffer()),
