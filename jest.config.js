@@ -35,6 +35,14 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
     {
+      // The app's build configuration and the native project it generates.
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/build-tests'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
       displayName: 'service',
       testEnvironment: 'node',
       roots: ['<rootDir>/dev-service'],

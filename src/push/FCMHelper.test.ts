@@ -111,7 +111,7 @@ describe('foreground messages', () => {
       title: 'खबर',
       body: 'ताज़ा',
       data: { payload: '{id: 7, kind: news}' },
-      android: { channelId: '1', smallIcon: 'launcher_icon', autoCancel: true, ongoing: false, showTimestamp: true },
+      android: { channelId: '1', smallIcon: 'ic_launcher', autoCancel: true, ongoing: false, showTimestamp: true },
     });
     expect(notifeeFake.channels[0]).toMatchObject({ id: '1', name: 'Varteek', badge: true, vibration: true, lights: false });
   });

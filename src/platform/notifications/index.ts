@@ -1,8 +1,14 @@
 import notifee, { AndroidImportance, AndroidVisibility } from '@notifee/react-native';
 import type { LocalNotifications, NotificationDetails } from './types';
 
-/** "@mipmap/launcher_icon" → the resource name Notifee takes. */
-const resourceName = (icon: string) => icon.replace(/^@\w+\//, '');
+/**
+ * "@mipmap/launcher_icon" → the resource name Notifee takes. Expo's native
+ * project names the launcher icon "ic_launcher".
+ */
+const resourceName = (icon: string) => {
+  const name = icon.replace(/^@\w+\//, '');
+  return name === 'launcher_icon' ? 'ic_launcher' : name;
+};
 
 // Android importance 3 is the default one.
 const importance = (level: number) => (level >= 3 ? AndroidImportance.DEFAULT : AndroidImportance.LOW);
@@ -25,7 +31,7 @@ async function ensureChannel(d: NotificationDetails): Promise<void> {
   createdChannels.add(d.channelId);
 }
 
-let defaultSmallIcon = 'launcher_icon';
+let defaultSmallIcon = 'ic_launcher';
 
 export const notifications: LocalNotifications = {
   async initialize(defaultIcon) {
