@@ -9,7 +9,20 @@ interface NewsSettings {
   apiPassword?: string | null;
 }
 
-const settings = (Constants.expoConfig?.extra?.news ?? {}) as NewsSettings;
+const given = (Constants.expoConfig?.extra?.news ?? {}) as NewsSettings;
+
+/**
+ * An unset setting may reach the web build as an empty object rather than
+ * null (the manifest is inlined as JSON there): only text counts as set.
+ */
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+const settings: NewsSettings = {
+  baseUrl: textOrNull(given.baseUrl),
+  siteUrl: textOrNull(given.siteUrl),
+  apiUsername: textOrNull(given.apiUsername),
+  apiPassword: textOrNull(given.apiPassword),
+};
 
 /**
  * Without settings a development build talks to the development service:
