@@ -32,14 +32,18 @@ export function CategoryRow({ record, onSwitch, cardColor, defaultCardColor, bla
         <Switch
           value={on}
           onValueChange={onSwitch}
-          accessibilityRole="switch"
           accessibilityLabel={name}
-          accessibilityState={{ checked: on }}
+          {...switchRole(on)}
           {...(blackSwitch ? blackSwitchColours(on) : {})}
         />
       </View>
     </View>
   );
+}
+
+/** The browser's switch is a checkbox of role "switch" already; a second role would double it. */
+function switchRole(on: boolean): object {
+  return Platform.OS === 'web' ? {} : { accessibilityRole: 'switch', accessibilityState: { checked: on } };
 }
 
 /** The browser's switch takes the on colour of its thumb separately. */
