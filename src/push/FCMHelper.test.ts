@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PermissionsAndroid } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { firebaseFake, AuthorizationStatus } from '../../jest/fakes/firebase';
 import { notifeeFake } from '../../jest/fakes/notifee';
 import { permissionsFake } from '../../jest/fakes/permissions';
@@ -53,6 +53,18 @@ describe('FCMHelper set-up', () => {
       expect(firebaseFake.calls.filter((c) => c === 'getToken')).toHaveLength(1);
     },
   );
+
+  it.each`
+    answer       | tokenFetches
+    ${'granted'} | ${2}
+    ${'denied'}  | ${1}
+  `('on Android 13 asks for the notification permission first; $answer gives $tokenFetches token fetch(es)', async ({ answer, tokenFetches }) => {
+    const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    permissionsFake.answer.set(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, answer);
+    await startSetUp().finally(() => version.mockRestore());
+    expect(permissionsFake.prompts[0]).toBe(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(firebaseFake.calls.filter((c) => c === 'getToken')).toHaveLength(tokenFetches);
+  });
 
   it('stores no entries when the service gives no token, removing earlier ones', async () => {
     await AsyncStorage.multiSet([['prefs:FCMToken', 'old'], ['prefs:DeviceName', 'Android']]);

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { mustBeText } from '#/service/textForm';
+import { BlankErrorBoundary } from './BlankErrorBoundary';
+
+function Row({ record }: { record: Record<string, unknown> }) {
+  return <Text>{mustBeText(record.title, 'title')}</Text>;
+}
+
+it('blanks only the part whose drawing fails, without an error report', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  render(
+    <>
+      {[{ title: 'पहली' }, { title: 42 }, { title: 'तीसरी' }].map((record, i) => (
+        <BlankErrorBoundary key={i}>
+          <Row record={record} />
+        </BlankErrorBoundary>
+      ))}
+    </>,
+  );
+  expect(screen.getByText('पहली')).toBeTruthy();
+  expect(screen.getByText('तीसरी')).toBeTruthy();
+  expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+  expect(screen.queryByText(/must be text/)).toBeNull();
+});
