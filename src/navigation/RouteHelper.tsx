@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { CategoryFromDashboard } from '#/screens/categoryFromDashboard/CategoryFromDashboard';
+import { Dashboard } from '#/screens/dashboard/Dashboard';
 import { SelectCategoryScreen } from '#/screens/selectCategory/SelectCategoryScreen';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import type { RouteName } from './routes';
@@ -18,6 +19,7 @@ export class RouteHelper {
       { name: '/', screen: SplashScreen },
       { name: '/select-category', screen: SelectCategoryScreen },
       { name: '/category-from-dashboard', screen: CategoryFromDashboard },
+      { name: '/dashboard', screen: Dashboard },
     ]);
   }
 }

@@ -1,0 +1,200 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { goToBuilt } from '#/navigation/goToBuilt';
+import { backKey } from '#/platform/backKey';
+import { textForm } from '#/service/textForm';
+import { StoreKeys } from '#/store/keys';
+import { useStoreList } from '#/store/useStoreKey';
+import { APP_BAR_HEIGHT, ps, psBody } from '#/ui/AppUtils';
+import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { Colors } from '#/ui/colors';
+import { GlobalFunction } from '#/ui/GlobalFunction';
+import { AssetImageWidget, ImageContainer, TextWidget } from '#/ui/widgets';
+import { DotsIndicator } from '#/widgets/DotsIndicator';
+import { useScreenState } from '../ScreenState';
+import { CategoryTabs } from './CategoryTabs';
+import { DashboardState } from './DashboardState';
+import { DrawerScreen } from './DrawerScreen';
+import { FeedTexts } from './feedTexts';
+import { NewsRow, newsRowHeight } from './NewsRow';
+import { TrendingPager } from './TrendingPager';
+
+type Record_ = Record<string, unknown>;
+
+const MAX_TRENDING = 5;
+const MAX_NEWS = 10;
+
+/**
+ * The news feed: one tab per chosen category, the trending pager and the
+ * news rows, all drawn from the store, which the loads of `DashboardState`
+ * fill. The same screen serves the "/dashboard" route and the feed pushed
+ * after a preference save.
+ */
+export function Dashboard() {
+  const state = useScreenState(() => new DashboardState());
+  const categories = useStoreList(StoreKeys.checkCategoryDataList) as readonly Record_[];
+  const trending = useStoreList(StoreKeys.dashboardTrendingList) as readonly Record_[];
+  const news = useStoreList(StoreKeys.dashboardDataList) as readonly Record_[];
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  console.log(textForm(news));
+
+  // The back key never leaves the feed: it asks whether to leave the app.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backKey.onBack(() => {
+          void new GlobalFunction().ExitAppAlert();
+          return true;
+        }),
+      [],
+    ),
+  );
+
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={closeDrawer}
+      renderDrawerContent={() => <DrawerScreen closeDrawer={closeDrawer} />}
+      drawerType="front"
+      swipeEnabled
+    >
+      <View style={styles.screen}>
+        <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+          <Pressable
+            onPress={() => setDrawerOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={FeedTexts.openMenu}
+            hitSlop={8}
+            style={styles.menu}
+          >
+            <MaterialIcons name="menu" size={24} color={Colors.white} />
+          </Pressable>
+          <View style={styles.title}>
+            <AssetImageWidget height={7} width={15} />
+            <Pressable
+              onPress={() => goToBuilt('/notification-screen')}
+              accessibilityRole="button"
+              accessibilityLabel={FeedTexts.notifications}
+              hitSlop={8}
+            >
+              <ImageContainer size={3} imagePath="assets/image/notification_icon.png" />
+            </Pressable>
+          </View>
+        </View>
+        <CategoryTabs
+          categories={categories}
+          selected={selected}
+          onTap={(i) => {
+            state.setState(() => (state.selectedTab = i));
+            state.tabTapped(categories[i]);
+          }}
+        />
+        {categories.length > 0 ? <TabPage state={state} trending={trending} news={news} /> : null}
+        <Pressable
+          style={styles.fab}
+          onPress={() => goToBuilt('/shorts')}
+          accessibilityRole="button"
+          accessibilityLabel={FeedTexts.shortVideos}
+        >
+          <MaterialIcons name="video-library" size={24} color={Colors.white} />
+        </Pressable>
+      </View>
+    </Drawer>
+  );
+}
+
+/** One tab page; every tab shows the same lists, those of the last news load. */
+function TabPage({ state, trending, news }: { state: DashboardState; trending: readonly Record_[]; news: readonly Record_[] }) {
+  const shownTrending = trending.slice(0, MAX_TRENDING);
+  const shownNews = news.slice(0, MAX_NEWS);
+  const rowHeight = newsRowHeight();
+  const pageWidth = useWindowDimensions().width * state.pageController.viewportFraction;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.header, { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) }]}>
+        <TextWidget
+          text={shownTrending.length > 0 ? FeedTexts.trendingNews : ''}
+          size={2.4}
+          color={Colors.black}
+          fontWeight="700"
+        />
+        <Pressable onPress={() => goToBuilt('/all-news-screen')} accessibilityRole="link" accessibilityLabel={FeedTexts.seeMore}>
+          <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
+        </Pressable>
+      </View>
+      {shownTrending.length > 0 ? (
+        <>
+          <View style={{ height: ps(33) }}>
+            <TrendingPager
+              controller={state.pageController}
+              pageWidth={pageWidth}
+              records={shownTrending}
+              imageHeight={state.cardImageHeight}
+              sideScale={state.sideScale}
+            />
+          </View>
+          <DotsIndicator dotsCount={shownTrending.length} position={state.pagerPosition(pageWidth)} />
+        </>
+      ) : (
+        <>
+          <Text>{FeedTexts.noData}</Text>
+          <Text style={[styles.noNews, { fontSize: ps(1.8) }]}>{FeedTexts.noNewsData}</Text>
+        </>
+      )}
+      <View style={{ height: psBody(1) }} />
+      {shownNews.length > 0 ? (
+        <FlatList
+          style={styles.page}
+          data={shownNews as Record_[]}
+          renderItem={({ item, index }: ListRenderItemInfo<Record_>) => (
+            <View style={{ height: rowHeight }}>
+              <BlankErrorBoundary>
+                <NewsRow index={index} record={item} />
+              </BlankErrorBoundary>
+            </View>
+          )}
+          keyExtractor={(item, index) => `${index}:${textForm(item.nlink)}`}
+          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          initialNumToRender={5}
+          maxToRenderPerBatch={5}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS === 'android'}
+          testID="news-list"
+        />
+      ) : (
+        <Text>{FeedTexts.noNewsData}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  appBar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  menu: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  page: { flex: 1 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  noNews: { fontWeight: '600', textAlign: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: 'rgba(0, 0, 0, 0.3)' }],
+  },
+});

@@ -1,0 +1,164 @@
+import { Animated } from 'react-native';
+import { appUpdate } from '#/platform/appUpdate';
+import type { ChosenCategoryRecord, ChosenStateRecord, NewsRecord } from '#/service/records';
+import { Requests } from '#/service/requests';
+import { callService } from '#/service/sendRequest';
+import { mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { StoreKeys } from '#/store/keys';
+import { ps } from '#/ui/AppUtils';
+import { ScreenState } from '../ScreenState';
+
+/** Share of the pager's width that one trending page takes: the neighbours peek in at the sides. */
+export const PAGE_FRACTION = 0.85;
+
+/**
+ * The trending pager's controller. The pager writes its horizontal offset
+ * into `scrollX` natively-animated style (no React update per frame); the
+ * cards and dots interpolate from it, so moving the pager redraws nothing.
+ */
+export interface PageController {
+  readonly initialPage: number;
+  readonly viewportFraction: number;
+  readonly scrollX: Animated.Value;
+  /** Width of one page in logical pixels, set by the pager when it is laid out. */
+  pageWidth: number;
+  /** Where the pager last came to rest, so a pager built anew opens on the same page. */
+  page: number;
+}
+
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+export class DashboardState extends ScreenState {
+  pageController: PageController = {
+    initialPage: 0,
+    viewportFraction: PAGE_FRACTION,
+    scrollX: new Animated.Value(0),
+    pageWidth: 0,
+    page: 0,
+  };
+  /**
+   * The pager's page as a fraction, followed without a redraw: what moves on
+   * screen is driven by `pageController.scrollX` itself.
+   */
+  pagePosition = 0;
+  /** The tab whose page is shown; the first when the screen is created. */
+  selectedTab = 0;
+  private position: { pageWidth: number; node: Animated.AnimatedInterpolation<number> } | null = null;
+  sideScale = 0.8;
+  /** Taken once, at creation. */
+  cardImageHeight = ps(25);
+  trendingList: NewsRecord[] = [];
+  newsList: NewsRecord[] = [];
+  stateList: ChosenStateRecord[] = [];
+  categoryList: ChosenCategoryRecord[] = [];
+  /** Sent with every news request; the feed never pages (it shows ten rows at most). */
+  pageNumber = 0;
+  hasNextPage = true;
+  isLoadMoreRunning = false;
+
+  onCreate(): void {
+    this.store.write(StoreKeys.isLoggedIn, true);
+    console.log('Is First Logged In from dashboard: ', textForm(this.store.read(StoreKeys.isLoggedIn)));
+    console.log('StateId: ', textForm(this.store.read(StoreKeys.stateId)));
+    this.pageController.scrollX.addListener(({ value }) => {
+      const { pageWidth } = this.pageController;
+      if (pageWidth <= 0) return;
+      this.pagePosition = value / pageWidth;
+      this.pageController.page = Math.round(this.pagePosition);
+    });
+    this.listen(StoreKeys.dashboardDataList, (value) => this.setState(() => (this.newsList = asList(value) as NewsRecord[])));
+    this.listen(StoreKeys.dashboardTrendingList, (value) =>
+      this.setState(() => (this.trendingList = asList(value) as NewsRecord[])),
+    );
+    this.listen(StoreKeys.checkStateDataList, (value) =>
+      this.setState(() => (this.stateList = asList(value) as ChosenStateRecord[])),
+    );
+    this.listen(StoreKeys.checkCategoryDataList, (value) =>
+      this.setState(() => (this.categoryList = asList(value) as ChosenCategoryRecord[])),
+    );
+    console.log('Trending List : ', textForm(this.store.read(StoreKeys.dashboardTrendingList)));
+    // Once per screen: asking the store at every redraw would only repeat the same question.
+    void appUpdate.promptIfAvailable();
+  }
+
+  /** Zero delay after the first frame: both loads go out together, each under its own dialog. */
+  init(): void {
+    void this.UserDashBoardListService('0');
+    void this.CheckDataListService();
+  }
+
+  /** The pager's page as a fraction, as an animated value for the dots. */
+  pagerPosition(pageWidth: number): Animated.AnimatedInterpolation<number> {
+    this.pageController.pageWidth = pageWidth;
+    if (this.position?.pageWidth !== pageWidth) {
+      const node = this.pageController.scrollX.interpolate({
+        inputRange: [0, pageWidth],
+        outputRange: [0, 1],
+        extrapolate: 'extend',
+      });
+      this.position = { pageWidth, node };
+    }
+    return this.position.node;
+  }
+
+  async UserDashBoardListService(categoryId: string): Promise<void> {
+    // Once a load has succeeded this is the very list the store holds, so the
+    // stored news empties in memory until the answer comes.
+    this.setState(() => (this.newsList.length = 0));
+    const request = Requests.newsList(categoryId, this.pageNumber);
+    console.log('Url: ', request.url);
+    await callService({
+      request,
+      onStatus200: () => this.store.write(StoreKeys.tabCategoryId, categoryId),
+      take: (json) => {
+        const answer = mustBeObject(json);
+        const newslist = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
+        const trending = mustBeList(answer.trending, 'trending') as NewsRecord[];
+        this.setState(() => {
+          this.newsList = newslist;
+          this.trendingList = trending;
+        });
+        console.log('News List data listing ', textForm(answer.newslist));
+        console.log('Trending News List data listing ', textForm(answer.trending));
+        console.log('DashboardListtttt : ', textForm(this.store.read(StoreKeys.dashboardDataList)));
+        this.store.write(StoreKeys.dashboardDataList, this.newsList);
+        this.store.write(StoreKeys.dashboardTrendingList, this.trendingList);
+      },
+    });
+  }
+
+  async CheckDataListService(): Promise<void> {
+    this.categoryList = [];
+    this.stateList = [];
+    await callService({
+      request: Requests.preferenceTopics(),
+      take: (json) => {
+        const answer = mustBeObject(json);
+        const states = mustBeList(answer.preferences1, 'preferences1') as ChosenStateRecord[];
+        const categories = mustBeList(answer.preferences2, 'preferences2') as ChosenCategoryRecord[];
+        this.setState(() => {
+          this.stateList = states;
+          this.categoryList = categories;
+        });
+        console.log('Check data listing ', textForm(this.categoryList));
+        console.log('Selected Updated state  ', textForm(answer.preferences1));
+        console.log('Selected Updated Categories  ', textForm(answer.preferences2));
+        this.store.write(StoreKeys.checkStateDataList, this.stateList);
+        this.store.write(StoreKeys.checkCategoryDataList, this.categoryList);
+        console.log('CategoryListttttt : ', textForm(this.store.read(StoreKeys.checkCategoryDataList)));
+      },
+    });
+  }
+
+  /** A tab was tapped: load that category's news. */
+  tabTapped(category: ChosenCategoryRecord | undefined): void {
+    const id = textForm(category?.categoryid);
+    console.log('Value from tab ', id);
+    void this.UserDashBoardListService(id);
+  }
+
+  dispose(): void {
+    this.pageController.scrollX.stopAnimation();
+    this.pageController.scrollX.removeAllListeners();
+  }
+}

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { config } from '#/config';
+import { mustBeText, textForm } from '#/service/textForm';
+import { ps, psBody } from '#/ui/AppUtils';
+import { Colors } from '#/ui/colors';
+import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
+import { NewsTimeLine } from './NewsTimeLine';
+import { openArticle } from './openArticle';
+
+/** Every row is the same height (the image's), so the list can place rows without measuring them. */
+export const newsRowHeight = () => psBody(15) + ps(2);
+
+/** One news row: the cover on the left, the title and time line in a white box beside it. */
+function NewsRowView({ index, record }: { index: number; record: Record<string, unknown> }) {
+  // A row whose image path is not text is a broken record: it blanks itself.
+  const uri = config.siteUrl + mustBeText(record.coverImage, 'coverImage');
+  const [failed, setFailed] = useState(false);
+  const title = textForm(record.title);
+  const side = psBody(15);
+  return (
+    <Pressable
+      style={[styles.row, { height: newsRowHeight(), paddingHorizontal: ps(2.2), paddingBottom: ps(2) }]}
+      onPress={() => openArticle('dashboardDataList', index)}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      testID={`news-row-${index}`}
+    >
+      {failed ? null : (
+        <Image
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          recyclingKey={uri}
+          contentFit="cover"
+          style={{ width: side, height: side, borderRadius: 10 }}
+          onError={() => setFailed(true)}
+          accessible={false}
+        />
+      )}
+      <View style={[styles.box, { height: psBody(13), paddingLeft: psBody(2) }]}>
+        <View style={styles.title}>
+          <ExpandableTextWidget text={title} />
+        </View>
+        <NewsTimeLine record={record} clockGap={0.5} />
+      </View>
+    </Pressable>
+  );
+}
+
+export const NewsRow = memo(NewsRowView);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    justifyContent: 'space-between',
+  },
+  title: { flex: 1, overflow: 'hidden' },
+});

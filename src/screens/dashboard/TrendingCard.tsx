@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { config } from '#/config';
+import { textForm } from '#/service/textForm';
+import { ps } from '#/ui/AppUtils';
+import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
+import { cardScaleStops } from './cardScale';
+import { NewsTimeLine } from './NewsTimeLine';
+import { openArticle } from './openArticle';
+
+/** Even cards sit on a light blue, odd ones on a lavender, while their image is up. */
+export const cardBackground = (index: number) => (index % 2 === 0 ? '#69C5DF' : '#9294CC');
+
+/** The card's soft shadow; the card wears three of them. */
+export function boxShadows() {
+  return { color: '#E8E8E8', offsetX: 0, offsetY: 5, blurRadius: 5 };
+}
+const SHADOWS = [boxShadows(), boxShadows(), boxShadows()];
+
+interface TrendingCardProps {
+  index: number;
+  record: Record<string, unknown>;
+  /** The pager's horizontal offset, animated. */
+  scrollX: Animated.Value;
+  pageWidth: number;
+  /** Height of the card's image (`cardImageHeight`). */
+  imageHeight: number;
+  sideScale: number;
+}
+
+/**
+ * One trending card, `_buildPageItem(index)`: image, title and time line,
+ * scaled vertically about its top as the pager moves, and moved down so it
+ * stays centred on the image's middle line.
+ */
+function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, sideScale }: TrendingCardProps) {
+  const [loaded, setLoaded] = useState(false);
+  const { inputRange, outputRange } = cardScaleStops(index, sideScale);
+  const scale = scrollX.interpolate({ inputRange: inputRange.map((p) => p * pageWidth), outputRange, extrapolate: 'clamp' });
+  const shift = Animated.multiply(Animated.subtract(1, scale), imageHeight / 2);
+  const uri = config.siteUrl + textForm(record.coverImage);
+  const title = textForm(record.title);
+  return (
+    <Animated.View
+      style={[styles.card, { width: pageWidth, transform: [{ translateY: shift }, { scaleY: scale }] }]}
+      testID={`trending-card-${index}`}
+    >
+      <Pressable
+        style={styles.fill}
+        onPress={() => openArticle('dashboardTrendingList', index)}
+        accessibilityRole="link"
+        accessibilityLabel={title}
+      >
+        <View
+          style={[
+            { height: imageHeight, marginRight: ps(1), borderRadius: 15 },
+            loaded && { backgroundColor: cardBackground(index), boxShadow: SHADOWS },
+          ]}
+          testID={`trending-image-${index}`}
+        >
+          <Image
+            source={{ uri }}
+            cachePolicy="memory-disk"
+            recyclingKey={uri}
+            contentFit="cover"
+            style={[styles.fill, { borderRadius: 15, opacity: loaded ? 1 : 0 }]}
+            onLoad={() => setLoaded(true)}
+            onError={() => setLoaded(false)}
+            accessible={false}
+          />
+        </View>
+        <View style={{ height: ps(1.7) }} />
+        <View style={styles.title}>
+          <ExpandableTextWidget text={title} />
+        </View>
+        <View style={styles.padded}>
+          <NewsTimeLine record={record} clockGap={0.2} />
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export const TrendingCard = memo(TrendingCardView);
+
+const styles = StyleSheet.create({
+  card: { height: '100%', transformOrigin: 'top' },
+  fill: { flex: 1 },
+  title: { flex: 1, overflow: 'hidden', paddingHorizontal: 8 },
+  padded: { paddingHorizontal: 8 },
+});

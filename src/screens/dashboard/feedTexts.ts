@@ -1,0 +1,13 @@
+/** The feed's own texts (Hindi on screen, plus the English ones it shares or logs). */
+export const FeedTexts = {
+  trendingNews: 'ट्रेंडिंग न्यूज़',
+  seeMore: 'और देखें',
+  noData: 'No Data!',
+  noNewsData: 'No News Data Found!',
+  shareTitle: 'शेयर करें',
+  openMenu: 'मेनू खोलें',
+  notifications: 'सूचनाएं',
+  shortVideos: 'शॉर्ट वीडियो',
+  trendingPager: 'ट्रेंडिंग न्यूज़ कार्ड',
+  categoryTabs: 'श्रेणियां',
+} as const;

@@ -1,0 +1,97 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pop } from '#/navigation/navigator';
+import { backKey } from '#/platform/backKey';
+import { APP_BAR_HEIGHT } from '#/ui/AppUtils';
+import { Colors } from '#/ui/colors';
+import { NEWS_DETAIL_TITLE, WebViewTexts, type WebViewPageProps } from './webViewTitle';
+
+/**
+ * The web page screen around its view: black app bar with the back arrow
+ * and the title (plus the action icon on an article), and a white cover over
+ * everything until the first page has finished loading.
+ */
+export function WebViewFrame({
+  pageTitle,
+  actionIcon,
+  onActionTap,
+  isLoading,
+  children,
+}: Omit<WebViewPageProps, 'nlink'> & { isLoading: boolean; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  // The back key closes the page, never steps back through its history.
+  useFocusEffect(
+    useCallback(
+      () =>
+        backKey.onBack(() => {
+          pop();
+          return true;
+        }),
+      [],
+    ),
+  );
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+        <Pressable
+          onPress={pop}
+          accessibilityRole="button"
+          accessibilityLabel={WebViewTexts.back}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
+        </Pressable>
+        {pageTitle === NEWS_DETAIL_TITLE ? (
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {pageTitle}
+            </Text>
+            {actionIcon ? (
+              <Pressable
+                onPress={onActionTap}
+                accessibilityRole="button"
+                accessibilityLabel={WebViewTexts.share}
+                hitSlop={8}
+                testID="webview-action"
+              >
+                <MaterialIcons name={actionIcon} size={24} color={Colors.white} />
+              </Pressable>
+            ) : (
+              <View style={styles.emptySlot} testID="webview-empty-slot" />
+            )}
+          </View>
+        ) : (
+          <Text style={styles.title} numberOfLines={1}>
+            {pageTitle}
+          </Text>
+        )}
+      </View>
+      <View style={styles.body}>{children}</View>
+      {isLoading ? (
+        <View
+          style={styles.cover}
+          testID="webview-cover"
+          accessibilityRole="progressbar"
+          accessibilityLabel={WebViewTexts.loading}
+        >
+          <ActivityIndicator size="large" color={Colors.black} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  appBar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  back: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  emptySlot: { width: 24, height: 24 },
+  body: { flex: 1 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
+});

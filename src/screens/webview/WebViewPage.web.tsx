@@ -1,0 +1,22 @@
+import { useState } from 'react';
+import { WebViewFrame } from './WebViewFrame';
+import { isWebAddress, type WebViewPageProps } from './webViewTitle';
+
+/** The browser preview: the page in an iframe, only for web addresses. */
+export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebViewPageProps) {
+  const [isLoading, setLoading] = useState(true);
+  return (
+    <WebViewFrame pageTitle={pageTitle} actionIcon={actionIcon} onActionTap={onActionTap} isLoading={isLoading}>
+      {isWebAddress(nlink) ? (
+        <iframe
+          src={nlink}
+          title={pageTitle}
+          onLoad={() => setLoading(false)}
+          style={{ border: 0, width: '100%', height: '100%' }}
+          allow="fullscreen"
+          data-testid="webview"
+        />
+      ) : null}
+    </WebViewFrame>
+  );
+}
