@@ -171,6 +171,8 @@ export abstract class CategorySelectionState extends ScreenState {
 }
 
 /** The store hands back what a screen wrote; after a restart it is the JSON form. */
-function asSubunits(list: ReadonlyArray<Subunits | SubunitsJson>): Subunits[] {
+function asSubunits(list: Array<Subunits | SubunitsJson>): Subunits[] {
+  // The list itself whenever it can be, so the state and the store keep one object.
+  if (list.every((s) => s instanceof Subunits)) return list as Subunits[];
   return list.map((s) => (s instanceof Subunits ? s : Subunits.fromJson({ ...s })));
 }

@@ -1,0 +1,131 @@
+import { firebaseFake } from '../../../jest/fakes/firebase';
+import { useDevService } from '../../../jest/devService';
+import * as toastModule from '#/platform/toast';
+import { LocalStore } from '#/store/LocalStore';
+import { Colors } from '#/ui/colors';
+import { dialogStack } from '#/ui/dialogStack';
+import * as feed from '../selectCategory/openFeed';
+import { CategoryFromDashboardState } from './CategoryFromDashboardState';
+
+const service = useDevService();
+const store = LocalStore.shared;
+
+let openFeed: jest.SpyInstance;
+let show: jest.SpyInstance;
+beforeEach(() => {
+  openFeed = jest.spyOn(feed, 'openFeed').mockImplementation(() => {});
+  show = jest.spyOn(toastModule.toast, 'show').mockImplementation(() => {});
+  // The reader chose Rajasthan on the first run.
+  store.write('stateId', '7');
+});
+afterEach(() => {
+  openFeed.mockRestore();
+  show.mockRestore();
+});
+
+async function loaded(): Promise<CategoryFromDashboardState> {
+  const state = new CategoryFromDashboardState();
+  state.attach(() => {});
+  await Promise.all([state.RadioDataListService(), state.CheckDataListService()]);
+  return state;
+}
+
+async function sentTopicIds(): Promise<string[]> {
+  return (await service.requests())
+    .filter((r) => r.path.endsWith('/Post_PreferenceTopicUpdate'))
+    .map((r) => (r.body as { topicids: string }).topicids);
+}
+
+const accept = () => service.fault({ endpoint: 'Post_PreferenceTopicUpdate', body: { status: 'success' }, times: 1 });
+
+describe('the placeholder state', () => {
+  it('comes first, is chosen, and is stored with the list', async () => {
+    const state = await loaded();
+    expect(state.stateList[0]).toMatchObject({ id: 0, statename: 'राज्य चुनें', shortcode: '', displayorder: 0, topicName: 'select_state' });
+    expect(state.stateList.slice(1, 3).map((s) => s.id)).toEqual([3, 7]);
+    expect(state.selectedState).toBe(state.stateList[0]);
+    expect(store.read('stateDataList')).toBe(state.stateList);
+  });
+
+  it.each([
+    ['an empty answer: only the placeholder', { body: [] }, [0]],
+    ['a failed one: no drop-down at all', { status: 500 }, []],
+  ])('%s', async (_name, fault, ids) => {
+    await service.fault({ endpoint: 'Get_Statelist', ...fault });
+    const state = await loaded();
+    expect(state.stateList.map((s) => s.id)).toEqual(ids);
+    expect(dialogStack.entries()).toEqual([]);
+  });
+
+  it.each([
+    ['untouched', []],
+    ['picked again after a real state', [2, 0]],
+  ])('%s: "0," goes out and, once accepted, "0" is stored and the feed opens', async (_name, picks) => {
+    const state = await loaded();
+    for (const i of picks) state.pickState(state.stateList[i]);
+    await accept();
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual(['0,']);
+    expect(store.read('stateId')).toBe('0');
+    expect(openFeed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('submitting', () => {
+  it('sends the picked state and the categories in the order switched on, and leaves the push topics alone', async () => {
+    const state = await loaded();
+    state.pickState(state.stateList.find((s) => s.id === 9)!);
+    state.switchCategory(4, true);
+    state.switchCategory(0, true);
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual(['9,6,1']);
+    expect(store.read('stateId')).toBe('9');
+    expect(firebaseFake.topics).toEqual([]);
+    expect(openFeed).toHaveBeenCalledTimes(1);
+    expect(dialogStack.entries()).toEqual([]);
+  });
+
+  it('a refused update shows the reason and keeps the state the feed asks for', async () => {
+    const state = await loaded();
+    // The service knows no state 0.
+    await state.UpdateCatStateData();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'कृपया एक मान्य राज्य चुनें', backgroundColor: Colors.white, textColor: Colors.grey }),
+    );
+    expect(store.read('stateId')).toBe('7');
+    expect(openFeed).not.toHaveBeenCalled();
+    expect(dialogStack.entries()).toEqual([]);
+  });
+
+  it('sends nothing while there is no state at all', async () => {
+    await service.fault({ endpoint: 'Get_Statelist', status: 500 });
+    const state = await loaded();
+    state.switchCategory(0, true);
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual([]);
+  });
+
+  it('writes its own submission label', async () => {
+    const state = await loaded();
+    await accept();
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    await state.UpdateCatStateData();
+    expect(log.mock.calls.map(([label]) => label)).toEqual([
+      'From button click',
+      'selectedCatId button click',
+      'Cat id jo select kri: ',
+      'Status: ',
+      'TopicId: ',
+      'Status is: ',
+    ]);
+  });
+});
+
+it('every opening starts with every category off', async () => {
+  const first = await loaded();
+  first.selectAll();
+  const second = await loaded();
+  expect(second.categoryList.map((r) => r.value)).toEqual(second.categoryList.map(() => false));
+  expect(second.isSelectAll).toBe(false);
+});

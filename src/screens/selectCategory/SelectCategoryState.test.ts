@@ -1,0 +1,190 @@
+import { firebaseFake } from '../../../jest/fakes/firebase';
+import { useDevService } from '../../../jest/devService';
+import * as toastModule from '#/platform/toast';
+import { LocalStore } from '#/store/LocalStore';
+import { Colors } from '#/ui/colors';
+import { dialogStack } from '#/ui/dialogStack';
+import * as feed from './openFeed';
+import { SelectCategoryState } from './SelectCategoryState';
+
+const service = useDevService();
+const store = LocalStore.shared;
+
+let openFeed: jest.SpyInstance;
+let show: jest.SpyInstance;
+beforeEach(() => {
+  openFeed = jest.spyOn(feed, 'openFeed').mockImplementation(() => void firebaseFake.calls.push('feed'));
+  show = jest.spyOn(toastModule.toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  openFeed.mockRestore();
+  show.mockRestore();
+});
+
+/** The screen as created and shown, with both lists loaded from the service. */
+async function loaded(): Promise<SelectCategoryState> {
+  const state = new SelectCategoryState();
+  state.attach(() => {});
+  await Promise.all([state.RadioDataListService(), state.CheckDataListService()]);
+  return state;
+}
+
+async function sentTopicIds(): Promise<string[]> {
+  return (await service.requests())
+    .filter((r) => r.path.endsWith('/Post_PreferenceTopicUpdate'))
+    .map((r) => (r.body as { topicids: string }).topicids);
+}
+
+// The service lists categories 1, 3, 4, 5, 6, 8, 10, 12 and states 3 (first), 7, ...
+describe('the choice sent', () => {
+  it.each([
+    ['nothing switched on (skip)', [], 0, '3,'],
+    ['B, then A, then B off and on again: A goes first', [[1, true], [0, true], [1, false], [1, true]], 0, '3,1,3'],
+    ['select-all after two were on: the others, in list order', [[0, true], [2, true]], 1, '3,3,5,6,8,10,12'],
+    ['select-all twice: nothing', [], 2, '3,'],
+  ] as const)('%s', async (_name, switches, selectAllPresses, expected) => {
+    const state = await loaded();
+    for (const [row, value] of switches) state.switchCategory(row, value);
+    for (let i = 0; i < selectAllPresses; i++) state.selectAll();
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual([expected]);
+  });
+});
+
+describe('select-all inverts every category', () => {
+  const four = () => [1, 2, 3, 4].map((id) => ({ id, categoryname: `श्रेणी ${id}`, value: false as unknown }));
+
+  it.each([
+    // [rows on before, presses, rows on after, selection after, isSelectAll]
+    [[0, 2], 1, [1, 3], [2, 4], true],
+    [[], 1, [0, 1, 2, 3], [1, 2, 3, 4], true],
+    [[], 2, [], [], false],
+    [[3], 1, [0, 1, 2], [1, 2, 3], false],
+  ])('on %j, %d press(es): on %j, selected %j, isSelectAll %s', (before, presses, after, selected, isSelectAll) => {
+    const state = new SelectCategoryState();
+    state.attach(() => {});
+    const list = four();
+    store.write('categoryDataList', list);
+    for (const row of before) state.switchCategory(row, true);
+    for (let i = 0; i < presses; i++) state.selectAll();
+    expect(list.flatMap((r, i) => (r.value === true ? [i] : []))).toEqual(after);
+    expect(state.selectedCategories.map((r) => r.id)).toEqual(selected);
+    // The very records of the stored list, not copies.
+    state.selectedCategories.forEach((r) => expect(list).toContain(r));
+    expect(state.isSelectAll).toBe(isSelectAll);
+  });
+});
+
+describe('loading', () => {
+  it('marks the first run, takes both lists and chooses the first state', async () => {
+    const state = await loaded();
+    expect(store.read('isLoggedIn')).toBe(false);
+    expect(state.stateList.map((s) => s.id).slice(0, 3)).toEqual([3, 7, 5]);
+    expect(state.selectedState).toBe(state.stateList[0]);
+    expect(store.read('stateDataList')).toBe(state.stateList);
+    expect(store.read('categoryDataList')).toBe(state.categoryList);
+    expect(state.categoryList.every((r) => r.value === false)).toBe(true);
+    expect(dialogStack.entries()).toEqual([]);
+  });
+
+  it('keeps a "value" the service sent', async () => {
+    await service.fault({ endpoint: 'Get_Categorylist', body: [{ id: 4, categoryname: 'खेल', value: true }, { id: 5, categoryname: 'मनोरंजन' }] });
+    const state = await loaded();
+    expect(state.categoryList.map((r) => r.value)).toEqual([true, false]);
+  });
+});
+
+describe('on "success"', () => {
+  it.each([
+    ['the first state, untouched', null, '3', 'state_uttar_pradesh'],
+    ['another state, picked', 1, '7', 'state_rajasthan'],
+  ])('%s: stores it and subscribes to its topic, then "all", then opens the feed', async (_name, pick, id, topic) => {
+    const state = await loaded();
+    if (pick !== null) state.pickState(state.stateList[pick]);
+    await state.UpdateCatStateData();
+    expect(store.read('stateId')).toBe(id);
+    expect(firebaseFake.topics).toEqual([topic, 'all']);
+    expect(openFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the dialog once the first subscription has started, and opens the feed after both', async () => {
+    const state = await loaded();
+    const stop = dialogStack.subscribe(() => void firebaseFake.calls.push(`dialogs ${dialogStack.entries().length}`));
+    await state.UpdateCatStateData();
+    stop();
+    expect(firebaseFake.calls.filter((call) => call !== 'getApp')).toEqual([
+      'dialogs 1',
+      'subscribeToTopic state_uttar_pradesh',
+      'dialogs 0',
+      'subscribeToTopic all',
+      'feed',
+    ]);
+  });
+
+  it.each(['state_uttar_pradesh', 'all'])('a failed subscription to %s opens no feed and says nothing', async (topic) => {
+    firebaseFake.failTopics.add(topic);
+    const state = await loaded();
+    await state.UpdateCatStateData();
+    expect(openFeed).not.toHaveBeenCalled();
+    expect(show).not.toHaveBeenCalled();
+    expect(store.read('stateId')).toBe('3');
+    expect(dialogStack.entries()).toEqual([]);
+  });
+
+  it('writes the submission lines', async () => {
+    const state = await loaded();
+    state.switchCategory(2, true);
+    const log = jest.mocked(console.log);
+    log.mockClear();
+    await state.UpdateCatStateData();
+    expect(log.mock.calls).toEqual([
+      ['From button click: ', '[{id: 4, categoryname: खेल, slug: khel, value: true}]'],
+      ['selectedCatId button click', '4'],
+      ['Cat id jo select kri: ', '3,4'],
+      ['Status: ', 'success'],
+      ['TopicId: ', '3,4'],
+      ['Status is: ', 'success'],
+    ]);
+  });
+});
+
+describe('when the update is not accepted', () => {
+  it('shows the refusal as a toast, keeps the choice and changes nothing else', async () => {
+    const state = await loaded();
+    // A category the service does not know.
+    store.write('categoryDataList', [{ id: 99, categoryname: 'अज्ञात', value: false }]);
+    state.switchCategory(0, true);
+    await state.UpdateCatStateData();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'चुनी गई श्रेणी उपलब्ध नहीं है', backgroundColor: Colors.white, textColor: Colors.grey }),
+    );
+    expect(store.read('stateId')).toBeUndefined();
+    expect(firebaseFake.topics).toEqual([]);
+    expect(openFeed).not.toHaveBeenCalled();
+    expect(state.selectedCategories.map((r) => r.id)).toEqual([99]);
+    expect(dialogStack.entries()).toEqual([]);
+  });
+
+  it('on another HTTP status closes the dialog and stores nothing', async () => {
+    const state = await loaded();
+    await service.fault({ endpoint: 'Post_PreferenceTopicUpdate', status: 500 });
+    await state.UpdateCatStateData();
+    expect(store.read('stateId')).toBeUndefined();
+    expect(firebaseFake.topics).toEqual([]);
+    expect(dialogStack.entries()).toEqual([]);
+  });
+});
+
+describe('without a state', () => {
+  it.each([
+    ['the state list failed', { status: 500 }],
+    ['the state list came empty', { body: [] }],
+  ])('%s: proceeding sends nothing and shows no drop-down', async (_name, fault) => {
+    await service.fault({ endpoint: 'Get_Statelist', ...fault });
+    const state = await loaded();
+    expect(state.stateList).toEqual([]);
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual([]);
+    expect(dialogStack.entries()).toEqual([]);
+  });
+});
