@@ -58,8 +58,8 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      initialNumToRender={3}
-      windowSize={3}
+      // Five cards at most: all of them, so a fling never meets an empty page.
+      initialNumToRender={5}
       removeClippedSubviews={Platform.OS === 'android'}
       accessibilityLabel={FeedTexts.trendingPager}
       testID="trending-pager"
