@@ -36,7 +36,7 @@ async function sentTopicIds(): Promise<string[]> {
     .map((r) => (r.body as { topicids: string }).topicids);
 }
 
-const accept = () => service.fault({ endpoint: 'Post_PreferenceTopicUpdate', body: { status: 'success' }, times: 1 });
+const accept = () => service.fault({ endpoint: 'Post_PreferenceTopicUpdate', body: JSON.stringify({ status: 'success' }), times: 1 });
 
 describe('the placeholder state', () => {
   it('comes first, is chosen, and is stored with the list', async () => {
@@ -48,7 +48,7 @@ describe('the placeholder state', () => {
   });
 
   it.each([
-    ['an empty answer: only the placeholder', { body: [] }, [0]],
+    ['an empty answer: only the placeholder', { body: '[]' }, [0]],
     ['a failed one: no drop-down at all', { status: 500 }, []],
   ])('%s', async (_name, fault, ids) => {
     await service.fault({ endpoint: 'Get_Statelist', ...fault });

@@ -88,7 +88,7 @@ describe('loading', () => {
   });
 
   it('keeps a "value" the service sent', async () => {
-    await service.fault({ endpoint: 'Get_Categorylist', body: [{ id: 4, categoryname: 'खेल', value: true }, { id: 5, categoryname: 'मनोरंजन' }] });
+    await service.fault({ endpoint: 'Get_Categorylist', body: JSON.stringify([{ id: 4, categoryname: 'खेल', value: true }, { id: 5, categoryname: 'मनोरंजन' }]) });
     const state = await loaded();
     expect(state.categoryList.map((r) => r.value)).toEqual([true, false]);
   });
@@ -178,7 +178,7 @@ describe('when the update is not accepted', () => {
 describe('without a state', () => {
   it.each([
     ['the state list failed', { status: 500 }],
-    ['the state list came empty', { body: [] }],
+    ['the state list came empty', { body: '[]' }],
   ])('%s: proceeding sends nothing and shows no drop-down', async (_name, fault) => {
     await service.fault({ endpoint: 'Get_Statelist', ...fault });
     const state = await loaded();

@@ -1,6 +1,7 @@
-import { goTo } from '#/navigation/navigator';
+import { pushScreen } from '#/navigation/navigator';
+import { Dashboard } from '../dashboard/Dashboard';
 
-/** The feed, opened on top of the preference screen, which stays underneath. */
+/** The feed, pushed on top of the preference screen, which stays underneath. */
 export function openFeed(): void {
-  goTo('/dashboard');
+  pushScreen(() => <Dashboard />);
 }
