@@ -1,0 +1,88 @@
+import { useDevService } from '../../../jest/devService';
+import { LocalStore } from '#/store/LocalStore';
+import { dialogStack } from '#/ui/dialogStack';
+import { DashboardState } from './DashboardState';
+
+const service = useDevService();
+const store = LocalStore.shared;
+const NEWS = 'Get_NewsListByCatidStateid';
+
+/** A feed as created and shown (creation steps and listeners), its loads not yet started. */
+function created(): DashboardState {
+  const state = new DashboardState();
+  state.attach(() => {});
+  return state;
+}
+
+const newsRequests = async () => (await service.requests()).filter((r) => r.path.endsWith(`/${NEWS}`));
+const until = async (done: () => boolean) => {
+  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+it('at creation writes "isLoggedIn" and sends both loads together, each under its own dialog', async () => {
+  store.write('stateId', '7');
+  const state = created();
+  expect(store.read('isLoggedIn')).toBe(true);
+
+  state.init();
+  expect(dialogStack.entries().map((e) => e.kind)).toEqual(['loading', 'loading']);
+  await until(() => dialogStack.entries().length === 0);
+
+  const [news] = await newsRequests();
+  expect(news.query).toEqual({ catid: '0', stateid: '7', pageno: '0' });
+  expect(store.read('tabCategoryId')).toBe('0');
+  expect(store.read('dashboardDataList')).toHaveLength(20);
+  expect(store.read('dashboardTrendingList')).toHaveLength(7);
+  // A device that never chose gets the service's defaults.
+  expect(store.read('checkCategoryDataList')?.map((c) => c.categoryid)).toEqual([1, 3, 4, 5, 6]);
+  expect(store.read('checkStateDataList')).toHaveLength(1);
+  // The listeners hand the stored lists back to the state.
+  expect(state.newsList).toBe(store.read('dashboardDataList'));
+  expect(state.categoryList).toBe(store.read('checkCategoryDataList'));
+});
+
+it('logs the request address before sending the news request', async () => {
+  const log = jest.spyOn(console, 'log');
+  log.mockClear();
+  await created().UserDashBoardListService('4');
+  const url = log.mock.calls.find(([label]) => label === 'Url: ')?.[1];
+  expect(url).toMatch(new RegExp(`^${service.origin}api/v1/${NEWS}\\?catid=4&stateid=null&pageno=0$`));
+});
+
+describe('a news load that does not succeed', () => {
+  it('with status 500 writes nothing and closes its dialog', async () => {
+    await service.fault({ endpoint: NEWS, status: 500 });
+    await created().UserDashBoardListService('3');
+    expect(dialogStack.entries()).toEqual([]);
+    for (const key of ['tabCategoryId', 'dashboardDataList', 'dashboardTrendingList'] as const) {
+      expect(store.read(key)).toBeUndefined();
+    }
+  });
+
+  it('with a body lacking "trending" writes only "tabCategoryId" and leaves its dialog open', async () => {
+    await service.fault({ endpoint: NEWS, body: '{"newslist":[]}' });
+    await created().UserDashBoardListService('3');
+    expect(store.read('tabCategoryId')).toBe('3');
+    expect(store.read('dashboardDataList')).toBeUndefined();
+    expect(store.read('dashboardTrendingList')).toBeUndefined();
+    expect(dialogStack.entries().map((e) => e.kind)).toEqual(['loading']);
+  });
+});
+
+it('a tab load empties the stored news list until its answer, then stores that tab\'s news', async () => {
+  const state = created();
+  await state.UserDashBoardListService('0');
+  const first = store.read('dashboardDataList')!;
+  expect(first.length).toBeGreaterThan(0);
+
+  await service.fault({ endpoint: NEWS, delayMs: 100 });
+  state.tabTapped({ categoryid: 4, categoryname: 'खेल' });
+  expect(store.read('dashboardDataList')).toBe(first);
+  expect(first).toHaveLength(0);
+
+  await until(() => store.read('tabCategoryId') === '4' && dialogStack.entries().length === 0);
+  const now = store.read('dashboardDataList')!;
+  expect(now.length).toBeGreaterThan(0);
+  expect(now.every((r) => r.categoryid === 4)).toBe(true);
+  expect((await newsRequests()).map((r) => r.query.catid)).toEqual(['0', '4']);
+});
