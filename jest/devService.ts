@@ -1,24 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../dev-service/server';
+import type { Fault, LoggedRequest } from '../dev-service/state';
 import servicePort from './servicePort';
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface Fault {
-  endpoint: string;
-  /** Only this device's requests meet the fault. */
-  deviceId?: string;
-  status?: number;
-  body?: string;
-  delayMs?: number;
-  times?: number;
-}
 
 /**
  * Runs the development service for the tests of one file, on the address the
