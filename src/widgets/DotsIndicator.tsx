@@ -14,7 +14,7 @@ const DOT_GREY = '#9E9E9E';
  */
 export function DotsIndicator({ dotsCount, position }: { dotsCount: number; position: Animated.AnimatedInterpolation<number> | Animated.Value }) {
   return (
-    <View style={styles.line} accessible={false} importantForAccessibility="no-hide-descendants">
+    <View style={styles.line} accessible={false}>
       {Array.from({ length: dotsCount }, (_, i) => {
         const range = { inputRange: [i - 1, i, i + 1], extrapolate: 'clamp' as const };
         return (

@@ -44,13 +44,14 @@ function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, side
   return (
     <Animated.View
       style={[styles.card, { width: pageWidth, transform: [{ translateY: shift }, { scaleY: scale }] }]}
-      testID={`trending-card-${index}`}
+      testID={`trending-scale-${index}`}
     >
       <Pressable
         style={styles.fill}
         onPress={() => openArticle('dashboardTrendingList', index)}
         accessibilityRole="link"
         accessibilityLabel={title}
+        testID={`trending-card-${index}`}
       >
         <View
           style={[

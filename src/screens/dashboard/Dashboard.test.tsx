@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useDevService } from '../../../jest/devService';
+import { pressBack } from '../../../jest/backKey';
+import * as share from '#/platform/share';
+import { textForm } from '#/service/textForm';
+import { LocalStore } from '#/store/LocalStore';
+import { dialogStack } from '#/ui/dialogStack';
+import { FlatList, StyleSheet } from 'react-native';
+import { Dashboard } from './Dashboard';
+import { renderInNavigator } from './renderInNavigator';
+
+const service = useDevService();
+const store = LocalStore.shared;
+
+const record = (i: number, extra: Record<string, unknown> = {}) => ({
+  title: `खबर ${i}`,
+  coverImage: `images/news/${1001 + i}.png`,
+  newstime: '9:40 PM',
+  newsdate: '19 Dec 2026',
+  nlink: `${service.origin}news/${1001 + i}`,
+  sharelink: `${service.origin}share/${1001 + i}`,
+  ...extra,
+});
+const records = (count: number) => Array.from({ length: count }, (_, i) => record(i));
+const categories = [
+  { categoryid: 1, categoryname: 'देश' },
+  { categoryid: 3, categoryname: 'राजनीति' },
+  { categoryid: 4, categoryname: 'खेल' },
+];
+
+/** The feed over a store that already holds lists, its own loads held back by the service. */
+async function feed(lists: { trending: unknown[]; news: unknown[] }) {
+  store.write('checkCategoryDataList', categories);
+  store.write('dashboardTrendingList', lists.trending as never);
+  store.write('dashboardDataList', lists.news as never);
+  // The two creation loads fail: the test sees the lists it wrote.
+  await service.fault({ status: 500, times: 2 });
+  renderInNavigator(Dashboard);
+  await creationLoadsDone();
+}
+
+/** Both creation loads have been answered and their dialogs closed. */
+async function creationLoadsDone() {
+  await waitFor(async () => expect(await service.requests()).toHaveLength(2));
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+}
+
+/** The records the news list was given (it draws only the first screenful at once). */
+const listedRows = () => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'news-list')?.props.data.length;
+
+describe('what the feed shows of the stored lists', () => {
+  it.each([
+    [7, 25, 5, 10],
+    [3, 4, 3, 4],
+  ])('%p trending and %p news records give %p cards and dots and %p rows', async (t, n, cards, rows) => {
+    await feed({ trending: records(t), news: records(n) });
+    expect(screen.getAllByTestId(/^trending-card-\d+$/)).toHaveLength(cards);
+    expect(screen.getAllByTestId(/^dot-\d+$/)).toHaveLength(cards);
+    expect(listedRows()).toBe(rows);
+    expect(screen.getAllByTestId(/^news-row-\d+$/)).toHaveLength(Math.min(rows, 5));
+    expect(screen.getByText('ट्रेंडिंग न्यूज़')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['देश', 'राजनीति', 'खेल']);
+  });
+
+  it('empty lists show the empty texts and no header', async () => {
+    await feed({ trending: [], news: [] });
+    expect(screen.getByText('No Data!')).toBeTruthy();
+    expect(screen.getAllByText('No News Data Found!')).toHaveLength(2);
+    expect(screen.queryByText('ट्रेंडिंग न्यूज़')).toBeNull();
+    expect(screen.queryByTestId('trending-pager')).toBeNull();
+  });
+
+  it('a row whose "coverImage" is not text blanks only itself', async () => {
+    await feed({ trending: records(2), news: [record(0), record(1, { coverImage: 7 }), record(2)] });
+    expect(screen.getByTestId('news-row-0')).toBeTruthy();
+    expect(screen.queryByTestId('news-row-1')).toBeNull();
+    expect(screen.getByTestId('news-row-2')).toBeTruthy();
+    expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+  });
+
+  it('a record without "newstime" shows "null" in its place', async () => {
+    await feed({ trending: [], news: [record(0, { newstime: undefined })] });
+    expect(screen.getByText('null')).toBeTruthy();
+  });
+});
+
+it('a tab tap asks the service for that tab\'s category', async () => {
+  await feed({ trending: records(1), news: records(1) });
+  fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
+  await waitFor(async () =>
+    expect((await service.requests()).filter((r) => r.path.endsWith('/Get_NewsListByCatidStateid')).at(-1)?.query.catid).toBe('4'),
+  );
+  expect(screen.getByRole('tab', { name: 'खेल' }).props.accessibilityState).toEqual({ selected: true });
+});
+
+it('the back key shows the exit alert and stays on the feed', async () => {
+  await feed({ trending: [], news: [] });
+  dialogStack.clear();
+  act(() => pressBack());
+  expect(dialogStack.entries().map((e) => e.kind)).toEqual(['exit']);
+  expect(screen.getByText('No Data!')).toBeTruthy();
+});
+
+it.each([
+  ['trending card', 'trending-card-1', 'Example Chooser Title'],
+  ['news row', 'news-row-1', 'Share'],
+])('a %s opens its article, whose share icon shares the record stored at that index then', async (_, testId, chooserTitle) => {
+  const spy = jest.spyOn(share.shareSheet, 'share').mockResolvedValue();
+  await feed({ trending: records(3), news: records(3) });
+  fireEvent.press(screen.getByTestId(testId));
+  await act(async () => {});
+  expect(screen.getByText('न्यूज़ डिटेल')).toBeTruthy();
+  expect(screen.getByTestId('webview').props.source).toEqual({ uri: `${service.origin}news/1002` });
+
+  // The list changed under the open page: the share reads the store as it is now.
+  const key = testId.startsWith('news') ? 'dashboardDataList' : 'dashboardTrendingList';
+  store.write(key, [record(0), record(1, { sharelink: 'https://example.test/later' })] as never);
+  fireEvent.press(screen.getByTestId('webview-action'));
+  expect(spy).toHaveBeenCalledWith({ title: 'शेयर करें', text: 'Varteek', link: 'https://example.test/later', chooserTitle });
+  spy.mockRestore();
+});
+
+it('moving the trending pager through 30 positions redraws the feed zero times', async () => {
+  store.write('checkCategoryDataList', categories);
+  store.write('dashboardTrendingList', records(5));
+  store.write('dashboardDataList', records(10));
+  await service.fault({ status: 500, times: 2 });
+  // Each redraw of the feed logs the stored news list: those lines count the redraws.
+  const log = jest.spyOn(console, 'log');
+  const redraws = () => log.mock.calls.filter(([line]) => line === textForm(store.read('dashboardDataList'))).length;
+  renderInNavigator(Dashboard);
+  await creationLoadsDone();
+  const before = redraws();
+  expect(before).toBeGreaterThan(0);
+  const scaleOfCard1 = () =>
+    StyleSheet.flatten(screen.getByTestId('trending-scale-1').props.style).transform?.find((t: object) => 'scaleY' in t);
+  expect(scaleOfCard1()).toEqual({ scaleY: 0.8 });
+  const pager = screen.getByTestId('trending-pager');
+  for (let i = 1; i <= 30; i++) {
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: i * 20, y: 0 }, contentSize: { width: 2000, height: 300 }, layoutMeasurement: { width: 390, height: 300 } } });
+  }
+  await act(async () => {});
+  expect(redraws() - before).toBe(0);
+  // The pager did move the cards: card 1 is no longer at the side scale.
+  expect(scaleOfCard1()).not.toEqual({ scaleY: 0.8 });
+});
