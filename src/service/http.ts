@@ -40,7 +40,16 @@ export class FetchHttpClient implements HttpClient {
     const response = await fetch(url, { method, headers: headers.map(([k, v]) => [k, v]), body: body || undefined });
     return {
       status: response.status,
-      text: async () => new TextDecoder('utf-8').decode(await response.arrayBuffer()),
+      text: () => utf8Text(response),
     };
   }
+}
+
+/**
+ * The body as UTF-8, whatever charset the answer claims. Where the engine
+ * has no TextDecoder the platform's own decoding (UTF-8 for JSON) serves.
+ */
+async function utf8Text(response: Response): Promise<string> {
+  if (typeof TextDecoder === 'undefined') return response.text();
+  return new TextDecoder('utf-8').decode(await response.arrayBuffer());
 }
