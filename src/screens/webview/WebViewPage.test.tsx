@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { WebViewPage } from './WebViewPage';
+import type { WebViewPageProps } from './webViewTitle';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  // Outside a navigator the page counts as in front.
+  useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, []),
+}));
+
+const page = (props: Partial<WebViewPageProps>) =>
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <WebViewPage nlink="https://news.test/news/1" pageTitle="न्यूज़ डिटेल" {...props} />
+    </SafeAreaProvider>,
+  );
+
+describe('the title row', () => {
+  it.each([
+    ['an article with its icon', 'न्यूज़ डिटेल', 'share' as const, true, false],
+    ['an article without an icon: an empty, inert slot', 'न्यूज़ डिटेल', undefined, false, true],
+    ['any other title never shows the icon', 'पोल', 'share' as const, false, false],
+  ])('%s', (_, pageTitle, actionIcon, hasIcon, hasEmptySlot) => {
+    const onActionTap = jest.fn();
+    page({ pageTitle, actionIcon, onActionTap });
+    expect(screen.getByText(pageTitle)).toBeTruthy();
+    expect(!!screen.queryByTestId('webview-action')).toBe(hasIcon);
+    expect(!!screen.queryByTestId('webview-empty-slot')).toBe(hasEmptySlot);
+    if (hasIcon) {
+      fireEvent.press(screen.getByLabelText('शेयर करें'));
+      expect(onActionTap).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+it('covers the screen until the first page has finished, and never again', () => {
+  page({});
+  const webview = screen.getByTestId('webview');
+  expect(screen.getByTestId('webview-cover')).toBeTruthy();
+  act(() => webview.props.onLoadingFinish({ nativeEvent: { url: 'https://news.test/news/1', loading: false } }));
+  expect(screen.queryByTestId('webview-cover')).toBeNull();
+  act(() => webview.props.onLoadingStart({ nativeEvent: { url: 'https://news.test/news/2', loading: true } }));
+  expect(screen.queryByTestId('webview-cover')).toBeNull();
+});
+
+it('loads only web addresses, with file access off and no bridge to the app', () => {
+  page({});
+  const webview = screen.getByTestId('webview');
+  expect(webview.props).toMatchObject({
+    javaScriptEnabled: true,
+    mediaPlaybackRequiresUserAction: true,
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    webviewDebuggingEnabled: false,
+    messagingEnabled: false,
+  });
+  const decisions = ['https://news.test/a', 'http://news.test/b', 'javascript:alert(1)', 'file:///data/x', 'intent://x', 'data:text/html,x'].map(
+    (url) => {
+      const shouldStart = jest.fn();
+      jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default.shouldStartLoadWithLockIdentifier = shouldStart;
+      webview.props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier: 1, navigationType: 'click' } });
+      return shouldStart.mock.calls[0]?.[0];
+    },
+  );
+  expect(decisions).toEqual([true, true, false, false, false, false]);
+});
+
+it('draws no view at all for an address that is not a web page', () => {
+  page({ nlink: 'javascript:alert(1)' });
+  expect(screen.queryByTestId('webview')).toBeNull();
+});
