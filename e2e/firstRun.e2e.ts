@@ -32,7 +32,7 @@ async function switchOn(page: Page, names: string[]): Promise<void> {
 
 test('a first start, from the splash to the exit alert', async ({ page, request, device, pageErrors }) => {
   // Holds both lists back a moment, so their two loading dialogs can be seen together.
-  for (const endpoint of ['Get_Statelist', 'Get_Categorylist']) {
+  for (const endpoint of ['Get_Statelist', 'Get_Categorylist'] as const) {
     await setFault(request, { endpoint, deviceId: device, delayMs: 1500, times: 1 });
   }
   await page.goto('/');

@@ -43,7 +43,7 @@ export function CategoryRow({ record, onSwitch, cardColor, defaultCardColor, bla
 
 /** The browser's switch is a checkbox of role "switch" already; a second role would double it. */
 function switchRole(on: boolean): object {
-  return Platform.OS === 'web' ? {} : { accessibilityRole: 'switch', accessibilityState: { checked: on } };
+  return Platform.OS === 'web' ? {} : { accessible: true, accessibilityRole: 'switch', accessibilityState: { checked: on } };
 }
 
 /** The browser's switch takes the on colour of its thumb separately. */

@@ -44,9 +44,11 @@ export function StatePicker({ states, selected, onPick }: StatePickerProps) {
 
   const openMenu = () => {
     const fallback = { x: 0, y: ps(10), width: Dimensions.get('window').width };
-    const node = card.current;
-    if (!node?.measureInWindow) return setAnchor(fallback);
-    node.measureInWindow((x, y, width) => setAnchor(width > 0 ? { x, y, width } : fallback));
+    // Opens at once, then moves to the card once it has been measured.
+    setAnchor(fallback);
+    card.current?.measureInWindow?.((x, y, width) => {
+      if (width > 0) setAnchor((open) => (open ? { x, y, width } : open));
+    });
   };
 
   const name = textForm(selected?.statename);

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useDevService } from '../../../jest/devService';
+import { CategoryFromDashboard } from '../categoryFromDashboard/CategoryFromDashboard';
+import * as feed from './openFeed';
+import { SelectCategoryScreen } from './SelectCategoryScreen';
+
+const service = useDevService();
+
+beforeEach(() => jest.spyOn(feed, 'openFeed').mockImplementation(() => {}));
+
+describe.each([
+  ['SelectCategoryScreen', SelectCategoryScreen, 'राज्य चुनें: उत्तर प्रदेश'],
+  ['CategoryFromDashboard', CategoryFromDashboard, 'राज्य चुनें: राज्य चुनें'],
+])('%s', (_name, Screen, pickerLabel) => {
+  it('the select-all label follows the last category; switches and state entries answer by their Hindi names', async () => {
+    render(<Screen />);
+    await screen.findByRole('switch', { name: 'शिक्षा', checked: false });
+    fireEvent.press(screen.getByRole('button', { name: 'सबका चयन करें' }));
+    expect(screen.getByRole('button', { name: 'सभी को अचयनित करें' })).toBeTruthy();
+    expect(screen.getAllByRole('switch', { checked: true })).toHaveLength(8);
+    // With the last one off, the inversion turns on only that one: the label says so.
+    fireEvent(screen.getByRole('switch', { name: 'शिक्षा' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('button', { name: 'सभी को अचयनित करें' }));
+    expect(screen.getAllByRole('switch', { checked: true }).map((s) => s.props.accessibilityLabel)).toEqual(['शिक्षा']);
+    expect(screen.getByRole('button', { name: 'सभी को अचयनित करें' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'सभी को अचयनित करें' }));
+    expect(screen.getAllByRole('switch', { checked: true })).toHaveLength(7);
+    expect(screen.getByRole('button', { name: 'सबका चयन करें' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('combobox', { name: pickerLabel }));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'बिहार' }));
+    expect(screen.getByRole('combobox', { name: 'राज्य चुनें: बिहार' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty state answer', { body: '[]' }],
+    ['a failed state request', { status: 500 }],
+  ])('%s', async (what, fault) => {
+    await service.fault({ endpoint: 'Get_Statelist', ...fault });
+    render(<Screen />);
+    await screen.findByRole('switch', { name: 'शिक्षा' });
+    // Only the drawer's screen has a placeholder to show when the service sent no state.
+    const expectPlaceholder = Screen === CategoryFromDashboard && what === 'an empty state answer';
+    expect(screen.queryAllByRole('combobox')).toHaveLength(expectPlaceholder ? 1 : 0);
+  });
+});
+
+it('only the first-run screen can be skipped, only the other one has a back arrow', async () => {
+  const first = render(<SelectCategoryScreen />);
+  expect(screen.getByRole('button', { name: 'स्किप करें' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'वापस जाएं' })).toBeNull();
+  first.unmount();
+  render(<CategoryFromDashboard />);
+  expect(screen.queryByRole('button', { name: 'स्किप करें' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'वापस जाएं' })).toBeTruthy();
+});
