@@ -4,6 +4,7 @@
  */
 const benches: Array<[string, () => Promise<boolean>]> = [
   ['store', async () => (await import('./store.bench')).run()],
+  ['feed', async () => (await import('./feed.bench')).run()],
 ];
 
 async function main() {
