@@ -91,17 +91,21 @@ export function defaultPreferences(): Preferences {
   };
 }
 
-/** "7,3,12": a state id, then category ids; "7," or "7" when no category is chosen. */
+/**
+ * "7,3,12": a state id, then category ids; "7," or "7" when no category is
+ * chosen. State 0 is the reader who kept the state picker's placeholder: no state.
+ */
 export function parseTopicIds(body: unknown): Preferences | string {
   const text = (body as { topicids?: unknown } | null)?.topicids;
   if (typeof text !== 'string' || !/^\d+(,|(,\d+)+)?$/.test(text)) return REFUSALS.malformed;
   const [stateText, ...rest] = text.split(',').filter((part) => part !== '');
-  const state: State | undefined = stateById.get(Number(stateText));
-  if (!state) return REFUSALS.unknownState;
+  const stateId = Number(stateText);
+  const state: State | undefined = stateById.get(stateId);
+  if (!state && stateId !== 0) return REFUSALS.unknownState;
   const categoryIds = rest.map(Number);
   if (categoryIds.some((id) => !categoryById.has(id))) return REFUSALS.unknownCategory;
   if (new Set(categoryIds).size !== categoryIds.length) return REFUSALS.duplicateCategory;
-  return { stateId: state.id, categoryIds };
+  return { stateId, categoryIds };
 }
 
 export function parseJson(raw: unknown): unknown {
@@ -162,9 +166,9 @@ export function apiRoutes(state: DevState, credentials: Credentials) {
 
     endpoint('GET', 'Get_PreferenceTopics', (req) => {
       const prefs = state.preferences.get(deviceOf(req)) ?? defaultPreferences();
-      const chosen = stateById.get(prefs.stateId)!;
+      const chosen = stateById.get(prefs.stateId);
       return {
-        preferences1: [{ stateid: chosen.id, statename: chosen.statename }],
+        preferences1: chosen ? [{ stateid: chosen.id, statename: chosen.statename }] : [],
         preferences2: prefs.categoryIds.map((id) => ({ categoryid: id, categoryname: categoryById.get(id)!.categoryname })),
       };
     });

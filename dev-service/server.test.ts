@@ -143,6 +143,10 @@ describe('preferences', () => {
 
     await updatePrefs('device-a', '{"topicids":"9,"}');
     expect(await prefs('device-a')).toMatchObject({ preferences1: [{ stateid: 9 }], preferences2: [] });
+
+    // The state picker's placeholder (0) means no state.
+    await updatePrefs('device-a', '{"topicids":"0,4"}');
+    expect(await prefs('device-a')).toMatchObject({ preferences1: [], preferences2: [{ categoryid: 4 }] });
   });
 
   it.each([

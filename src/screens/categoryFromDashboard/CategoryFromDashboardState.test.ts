@@ -63,7 +63,6 @@ describe('the placeholder state', () => {
   ])('%s: "0," goes out and, once accepted, "0" is stored and the feed opens', async (_name, picks) => {
     const state = await loaded();
     for (const i of picks) state.pickState(state.stateList[i]);
-    await accept();
     await state.UpdateCatStateData();
     expect(await sentTopicIds()).toEqual(['0,']);
     expect(store.read('stateId')).toBe('0');
@@ -87,10 +86,11 @@ describe('submitting', () => {
 
   it('a refused update shows the reason and keeps the state the feed asks for', async () => {
     const state = await loaded();
-    // The service knows no state 0.
+    state.pickState(state.stateList.find((s) => s.id === 9)!);
+    await service.fault({ endpoint: 'Post_PreferenceTopicUpdate', body: JSON.stringify({ status: 'अभी बदलाव संभव नहीं' }) });
     await state.UpdateCatStateData();
     expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'कृपया एक मान्य राज्य चुनें', backgroundColor: Colors.white, textColor: Colors.grey }),
+      expect.objectContaining({ message: 'अभी बदलाव संभव नहीं', backgroundColor: Colors.white, textColor: Colors.grey }),
     );
     expect(store.read('stateId')).toBe('7');
     expect(openFeed).not.toHaveBeenCalled();
