@@ -5,7 +5,7 @@ import * as share from '#/platform/share';
 import { textForm } from '#/service/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dashboard } from './Dashboard';
 import { renderInNavigator } from './renderInNavigator';
 
@@ -45,8 +45,6 @@ async function creationLoadsDone() {
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
 }
 
-/** The records the news list was given (it draws only the first screenful at once). */
-const listedRows = () => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === 'news-list')?.props.data.length;
 
 describe('what the feed shows of the stored lists', () => {
   it.each([
@@ -56,8 +54,7 @@ describe('what the feed shows of the stored lists', () => {
     await feed({ trending: records(t), news: records(n) });
     expect(screen.getAllByTestId(/^trending-card-\d+$/)).toHaveLength(cards);
     expect(screen.getAllByTestId(/^dot-\d+$/)).toHaveLength(cards);
-    expect(listedRows()).toBe(rows);
-    expect(screen.getAllByTestId(/^news-row-\d+$/)).toHaveLength(Math.min(rows, 5));
+    expect(screen.getAllByTestId(/^news-row-\d+$/)).toHaveLength(rows);
     expect(screen.getByText('ट्रेंडिंग न्यूज़')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['देश', 'राजनीति', 'खेल']);
   });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goToBuilt } from '#/navigation/goToBuilt';
@@ -15,6 +15,7 @@ import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { AssetImageWidget, ImageContainer, TextWidget } from '#/ui/widgets';
 import { DotsIndicator } from '#/widgets/DotsIndicator';
+import { useProgressive } from '#/widgets/useProgressive';
 import { useScreenState } from '../ScreenState';
 import { CategoryTabs } from './CategoryTabs';
 import { DashboardState } from './DashboardState';
@@ -112,10 +113,22 @@ export function Dashboard() {
   );
 }
 
+/**
+ * The first records of a stored list, kept the same object while the list
+ * and its length stay (a tab tap empties the stored list in place), so the
+ * pager and the rows redraw only when their records change.
+ */
+function useFirst(list: readonly Record_[], count: number): Record_[] {
+  const length = list.length;
+  return useMemo(() => list.slice(0, count) as Record_[], [list, length, count]);
+}
+
 /** One tab page; every tab shows the same lists, those of the last news load. */
-function TabPage({ state, trending, news }: { state: DashboardState; trending: readonly Record_[]; news: readonly Record_[] }) {
-  const shownTrending = trending.slice(0, MAX_TRENDING);
-  const shownNews = news.slice(0, MAX_NEWS);
+const TabPage = memo(function TabPage({ state, trending, news }: { state: DashboardState; trending: readonly Record_[]; news: readonly Record_[] }) {
+  const shownTrending = useFirst(trending, MAX_TRENDING);
+  const shownNews = useFirst(news, MAX_NEWS);
+  // The rows that fit under the pager on a phone come first.
+  const drawnNews = useProgressive(shownNews, 3);
   const rowHeight = newsRowHeight();
   const pageWidth = useWindowDimensions().width * state.pageController.viewportFraction;
   return (
@@ -152,30 +165,22 @@ function TabPage({ state, trending, news }: { state: DashboardState; trending: r
       )}
       <View style={{ height: psBody(1) }} />
       {shownNews.length > 0 ? (
-        <FlatList
-          style={styles.page}
-          data={shownNews as Record_[]}
-          renderItem={({ item, index }: ListRenderItemInfo<Record_>) => (
-            <View style={{ height: rowHeight }}>
+        // Ten rows at most: a plain scroll view, with nothing to virtualise or measure.
+        <ScrollView style={styles.page} testID="news-list">
+          {drawnNews.map((item, index) => (
+            <View key={`${index}:${textForm(item.nlink)}`} style={{ height: rowHeight }}>
               <BlankErrorBoundary>
                 <NewsRow index={index} record={item} />
               </BlankErrorBoundary>
             </View>
-          )}
-          keyExtractor={(item, index) => `${index}:${textForm(item.nlink)}`}
-          getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-          initialNumToRender={5}
-          maxToRenderPerBatch={5}
-          windowSize={5}
-          removeClippedSubviews={Platform.OS === 'android'}
-          testID="news-list"
-        />
+          ))}
+        </ScrollView>
       ) : (
         <Text>{FeedTexts.noNewsData}</Text>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

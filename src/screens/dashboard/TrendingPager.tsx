@@ -1,7 +1,8 @@
 import { memo, useMemo } from 'react';
-import { Animated, Platform, type ListRenderItemInfo } from 'react-native';
+import { Animated } from 'react-native';
 import { textForm } from '#/service/textForm';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { useProgressive } from '#/widgets/useProgressive';
 import { FeedTexts } from './feedTexts';
 import type { PageController } from './DashboardState';
 import { TrendingCard } from './TrendingCard';
@@ -30,25 +31,12 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
     () => Animated.event([{ nativeEvent: { contentOffset: { x: controller.scrollX } } }], { useNativeDriver: false }),
     [controller],
   );
-  const renderItem = ({ item, index }: ListRenderItemInfo<Record_>) => (
-    <BlankErrorBoundary>
-      <TrendingCard
-        index={index}
-        record={item}
-        scrollX={controller.scrollX}
-        pageWidth={pageWidth}
-        imageHeight={imageHeight}
-        sideScale={sideScale}
-      />
-    </BlankErrorBoundary>
-  );
+  // The current card and the one peeking in come first.
+  const drawn = useProgressive(records, 2);
   return (
-    <Animated.FlatList
-      data={records as Record_[]}
+    // Five pages at most: a plain scroll view, with nothing to virtualise or measure.
+    <Animated.ScrollView
       horizontal
-      renderItem={renderItem}
-      keyExtractor={(item, index) => `${index}:${textForm(item.nlink)}`}
-      getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
       contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
       contentOffset={{ x: controller.page * pageWidth, y: 0 }}
       snapToInterval={pageWidth}
@@ -58,12 +46,22 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      // Five cards at most: all of them, so a fling never meets an empty page.
-      initialNumToRender={5}
-      removeClippedSubviews={Platform.OS === 'android'}
       accessibilityLabel={FeedTexts.trendingPager}
       testID="trending-pager"
-    />
+    >
+      {drawn.map((item, index) => (
+        <BlankErrorBoundary key={`${index}:${textForm(item.nlink)}`}>
+          <TrendingCard
+            index={index}
+            record={item}
+            scrollX={controller.scrollX}
+            pageWidth={pageWidth}
+            imageHeight={imageHeight}
+            sideScale={sideScale}
+          />
+        </BlankErrorBoundary>
+      ))}
+    </Animated.ScrollView>
   );
 }
 
