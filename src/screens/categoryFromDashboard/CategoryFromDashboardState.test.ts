@@ -1,5 +1,6 @@
 import { firebaseFake } from '../../../jest/fakes/firebase';
 import { useDevService } from '../../../jest/devService';
+import { loadedState, sentTopicIds as sentTopics } from '../../../jest/preferenceScreens';
 import * as toastModule from '#/platform/toast';
 import { LocalStore } from '#/store/LocalStore';
 import { Colors } from '#/ui/colors';
@@ -23,18 +24,9 @@ afterEach(() => {
   show.mockRestore();
 });
 
-async function loaded(): Promise<CategoryFromDashboardState> {
-  const state = new CategoryFromDashboardState();
-  state.attach(() => {});
-  await Promise.all([state.RadioDataListService(), state.CheckDataListService()]);
-  return state;
-}
+const loaded = () => loadedState(() => new CategoryFromDashboardState());
 
-async function sentTopicIds(): Promise<string[]> {
-  return (await service.requests())
-    .filter((r) => r.path.endsWith('/Post_PreferenceTopicUpdate'))
-    .map((r) => (r.body as { topicids: string }).topicids);
-}
+const sentTopicIds = () => sentTopics(service);
 
 const accept = () => service.fault({ endpoint: 'Post_PreferenceTopicUpdate', body: JSON.stringify({ status: 'success' }), times: 1 });
 

@@ -3,15 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goToBuilt } from '#/navigation/goToBuilt';
 import { backKey } from '#/platform/backKey';
 import { textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
-import { APP_BAR_HEIGHT, ps, psBody } from '#/ui/AppUtils';
+import { ps, psBody } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
+import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { AssetImageWidget, ImageContainer, TextWidget } from '#/ui/widgets';
 import { DotsIndicator } from '#/widgets/DotsIndicator';
@@ -41,7 +41,6 @@ export function Dashboard() {
   const trending = useStoreList(StoreKeys.dashboardTrendingList) as readonly Record_[];
   const news = useStoreList(StoreKeys.dashboardDataList) as readonly Record_[];
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const insets = useSafeAreaInsets();
   console.log(textForm(news));
 
   // The back key never leaves the feed: it asks whether to leave the app.
@@ -69,28 +68,17 @@ export function Dashboard() {
       swipeEnabled
     >
       <View style={styles.screen}>
-        <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
+        <BlackAppBar icon="menu" iconLabel={FeedTexts.openMenu} onIconPress={() => setDrawerOpen(true)}>
+          <AssetImageWidget height={7} width={15} />
           <Pressable
-            onPress={() => setDrawerOpen(true)}
+            onPress={() => goToBuilt('/notification-screen')}
             accessibilityRole="button"
-            accessibilityLabel={FeedTexts.openMenu}
+            accessibilityLabel={FeedTexts.notifications}
             hitSlop={8}
-            style={styles.menu}
           >
-            <MaterialIcons name="menu" size={24} color={Colors.white} />
+            <ImageContainer size={3} imagePath="assets/image/notification_icon.png" />
           </Pressable>
-          <View style={styles.title}>
-            <AssetImageWidget height={7} width={15} />
-            <Pressable
-              onPress={() => goToBuilt('/notification-screen')}
-              accessibilityRole="button"
-              accessibilityLabel={FeedTexts.notifications}
-              hitSlop={8}
-            >
-              <ImageContainer size={3} imagePath="assets/image/notification_icon.png" />
-            </Pressable>
-          </View>
-        </View>
+        </BlackAppBar>
         <CategoryTabs
           categories={categories}
           selected={selected}
@@ -184,9 +172,6 @@ const TabPage = memo(function TabPage({ state, trending, news }: { state: Dashbo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  appBar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  menu: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   page: { flex: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   noNews: { fontWeight: '600', textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { firebaseFake } from '../../../jest/fakes/firebase';
 import { useDevService } from '../../../jest/devService';
+import { loadedState, sentTopicIds as sentTopics } from '../../../jest/preferenceScreens';
 import * as toastModule from '#/platform/toast';
 import { LocalStore } from '#/store/LocalStore';
 import { Colors } from '#/ui/colors';
@@ -21,19 +22,9 @@ afterEach(() => {
   show.mockRestore();
 });
 
-/** The screen as created and shown, with both lists loaded from the service. */
-async function loaded(): Promise<SelectCategoryState> {
-  const state = new SelectCategoryState();
-  state.attach(() => {});
-  await Promise.all([state.RadioDataListService(), state.CheckDataListService()]);
-  return state;
-}
+const loaded = () => loadedState(() => new SelectCategoryState());
 
-async function sentTopicIds(): Promise<string[]> {
-  return (await service.requests())
-    .filter((r) => r.path.endsWith('/Post_PreferenceTopicUpdate'))
-    .map((r) => (r.body as { topicids: string }).topicids);
-}
+const sentTopicIds = () => sentTopics(service);
 
 // The service lists categories 1, 3, 4, 5, 6, 8, 10, 12 and states 3 (first), 7, ...
 describe('the choice sent', () => {

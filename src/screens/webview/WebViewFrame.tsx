@@ -2,10 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '#/navigation/navigator';
 import { backKey } from '#/platform/backKey';
-import { APP_BAR_HEIGHT } from '#/ui/AppUtils';
+import { BlackAppBar } from '#/ui/BlackAppBar';
 import { Colors } from '#/ui/colors';
 import { NEWS_DETAIL_TITLE, WebViewTexts, type WebViewPageProps } from './webViewTitle';
 
@@ -21,7 +20,6 @@ export function WebViewFrame({
   isLoading,
   children,
 }: Omit<WebViewPageProps, 'nlink'> & { isLoading: boolean; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
   // The back key closes the page, never steps back through its history.
   useFocusEffect(
     useCallback(
@@ -35,41 +33,24 @@ export function WebViewFrame({
   );
   return (
     <View style={styles.screen}>
-      <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-        <Pressable
-          onPress={pop}
-          accessibilityRole="button"
-          accessibilityLabel={WebViewTexts.back}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.white} />
-        </Pressable>
-        {pageTitle === NEWS_DETAIL_TITLE ? (
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={1}>
-              {pageTitle}
-            </Text>
-            {actionIcon ? (
-              <Pressable
-                onPress={onActionTap}
-                accessibilityRole="button"
-                accessibilityLabel={WebViewTexts.share}
-                hitSlop={8}
-                testID="webview-action"
-              >
-                <MaterialIcons name={actionIcon} size={24} color={Colors.white} />
-              </Pressable>
-            ) : (
-              <View style={styles.emptySlot} testID="webview-empty-slot" />
-            )}
-          </View>
+      <BlackAppBar icon="arrow-back" iconLabel={WebViewTexts.back} onIconPress={pop}>
+        <Text style={styles.title} numberOfLines={1}>
+          {pageTitle}
+        </Text>
+        {pageTitle !== NEWS_DETAIL_TITLE ? null : actionIcon ? (
+          <Pressable
+            onPress={onActionTap}
+            accessibilityRole="button"
+            accessibilityLabel={WebViewTexts.share}
+            hitSlop={8}
+            testID="webview-action"
+          >
+            <MaterialIcons name={actionIcon} size={24} color={Colors.white} />
+          </Pressable>
         ) : (
-          <Text style={styles.title} numberOfLines={1}>
-            {pageTitle}
-          </Text>
+          <View style={styles.emptySlot} testID="webview-empty-slot" />
         )}
-      </View>
+      </BlackAppBar>
       <View style={styles.body}>{children}</View>
       {isLoading ? (
         <View
@@ -87,9 +68,6 @@ export function WebViewFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  appBar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
-  back: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
   emptySlot: { width: 24, height: 24 },
   body: { flex: 1 },
