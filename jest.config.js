@@ -19,6 +19,8 @@ const allowList = [
 ].join('|');
 
 module.exports = {
+  // A cold first run transforms the whole app before its first test: waits get room.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

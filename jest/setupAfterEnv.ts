@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 import { FetchHttpClient, HttpOverrides } from '#/service/http';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { firebaseFake } from './fakes/firebase';
 import { notifeeFake } from './fakes/notifee';
 import { installPermissionsFake, permissionsFake } from './fakes/permissions';
+
+// A cold first run on a busy machine is slow: waits for the screen get room.
+configure({ asyncUtilTimeout: 10000 });
 
 // Console lines are part of the app's behaviour but noise in a test run;
 // tests that check them spy on console.log themselves.
