@@ -90,6 +90,20 @@ it('a tab tap asks the service for that tab\'s category', async () => {
   expect(screen.getByRole('tab', { name: 'खेल' }).props.accessibilityState).toEqual({ selected: true });
 });
 
+it('a tab tap empties the shown rows until its answer, and they stay empty when it fails', async () => {
+  store.write('checkCategoryDataList', categories);
+  renderInNavigator(Dashboard);
+  await creationLoadsDone();
+  expect(screen.getAllByTestId(/^news-row-\d+$/).length).toBeGreaterThan(0);
+  await service.fault({ endpoint: 'Get_NewsListByCatidStateid', status: 500 });
+  fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
+  expect(screen.queryAllByTestId(/^news-row-\d+$/)).toHaveLength(0);
+  expect(store.read('dashboardDataList')).toEqual([]);
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  expect(screen.queryAllByTestId(/^news-row-\d+$/)).toHaveLength(0);
+  expect(screen.getByText('No News Data Found!')).toBeTruthy();
+});
+
 it('the back key shows the exit alert and stays on the feed', async () => {
   await feed({ trending: [], news: [] });
   dialogStack.clear();

@@ -40,6 +40,9 @@ export function Dashboard() {
   const categories = useStoreList(StoreKeys.checkCategoryDataList) as readonly Record_[];
   const trending = useStoreList(StoreKeys.dashboardTrendingList) as readonly Record_[];
   const news = useStoreList(StoreKeys.dashboardDataList) as readonly Record_[];
+  // Taken here, where every write of the lists re-renders: a stored list emptied in place is the same object.
+  const shownTrending = useFirst(trending, MAX_TRENDING);
+  const shownNews = useFirst(news, MAX_NEWS);
   const [drawerOpen, setDrawerOpen] = useState(false);
   console.log(textForm(news));
 
@@ -87,7 +90,7 @@ export function Dashboard() {
             state.tabTapped(categories[i]);
           }}
         />
-        {categories.length > 0 ? <TabPage state={state} trending={trending} news={news} /> : null}
+        {categories.length > 0 ? <TabPage state={state} shownTrending={shownTrending} shownNews={shownNews} /> : null}
         <Pressable
           style={styles.fab}
           onPress={() => goToBuilt('/shorts')}
@@ -112,9 +115,15 @@ function useFirst(list: readonly Record_[], count: number): Record_[] {
 }
 
 /** One tab page; every tab shows the same lists, those of the last news load. */
-const TabPage = memo(function TabPage({ state, trending, news }: { state: DashboardState; trending: readonly Record_[]; news: readonly Record_[] }) {
-  const shownTrending = useFirst(trending, MAX_TRENDING);
-  const shownNews = useFirst(news, MAX_NEWS);
+const TabPage = memo(function TabPage({
+  state,
+  shownTrending,
+  shownNews,
+}: {
+  state: DashboardState;
+  shownTrending: Record_[];
+  shownNews: Record_[];
+}) {
   // The rows that fit under the pager on a phone come first.
   const drawnNews = useProgressive(shownNews, 3);
   const rowHeight = newsRowHeight();

@@ -2,7 +2,6 @@ import { memo, useMemo } from 'react';
 import { Animated } from 'react-native';
 import { textForm } from '#/service/textForm';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
-import { useProgressive } from '#/widgets/useProgressive';
 import { FeedTexts } from './feedTexts';
 import type { PageController } from './DashboardState';
 import { TrendingCard } from './TrendingCard';
@@ -31,8 +30,6 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
     () => Animated.event([{ nativeEvent: { contentOffset: { x: controller.scrollX } } }], { useNativeDriver: false }),
     [controller],
   );
-  // The current card and the one peeking in come first.
-  const drawn = useProgressive(records, 2);
   return (
     // Five pages at most: a plain scroll view, with nothing to virtualise or measure.
     <Animated.ScrollView
@@ -49,7 +46,7 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
       accessibilityLabel={FeedTexts.trendingPager}
       testID="trending-pager"
     >
-      {drawn.map((item, index) => (
+      {records.map((item, index) => (
         <BlankErrorBoundary key={`${index}:${textForm(item.nlink)}`}>
           <TrendingCard
             index={index}
