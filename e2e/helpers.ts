@@ -36,7 +36,10 @@ export const test = base.extend<{ pageErrors: Error[]; device: string }>({
   },
   device: async ({ page }, use, testInfo) => {
     const id = `e2e-${testInfo.testId}-${testInfo.repeatEachIndex}`;
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [DEVICE_TOKEN_KEY, id]);
+    // The app's own window only: pages it shows in frames have no storage of theirs to seed.
+    await page.addInitScript(([key, value]) => {
+      if (window === window.top) localStorage.setItem(key, value);
+    }, [DEVICE_TOKEN_KEY, id]);
     await use(id);
   },
 });
@@ -92,7 +95,7 @@ export async function seedStore(page: Page, entries: Record<string, unknown>): P
   await page.addInitScript(
     ({ prefix, values }) => {
       const marker = '__e2eStoreSeeded';
-      if (sessionStorage.getItem(marker)) return;
+      if (window !== window.top || sessionStorage.getItem(marker)) return;
       for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
       sessionStorage.setItem(marker, '1');
     },

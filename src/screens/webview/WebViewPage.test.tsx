@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewPage } from './WebViewPage';
 import type { WebViewPageProps } from './webViewTitle';
@@ -38,6 +39,15 @@ it('covers the screen until the first page has finished, and never again', () =>
   page({});
   const webview = screen.getByTestId('webview');
   expect(screen.getByTestId('webview-cover')).toBeTruthy();
+  // A page that fails does not count as finished.
+  act(() =>
+    webview.props.onLoadingError({
+      nativeEvent: { url: 'https://news.test/news/1', code: -2, description: 'offline', domain: 'net' },
+      persist: () => {},
+      isDefaultPrevented: () => false,
+    }),
+  );
+  expect(screen.getByTestId('webview-cover')).toBeTruthy();
   act(() => webview.props.onLoadingFinish({ nativeEvent: { url: 'https://news.test/news/1', loading: false } }));
   expect(screen.queryByTestId('webview-cover')).toBeNull();
   act(() => webview.props.onLoadingStart({ nativeEvent: { url: 'https://news.test/news/2', loading: true } }));
@@ -56,7 +66,8 @@ it('loads only web addresses, with file access off and no bridge to the app', ()
     webviewDebuggingEnabled: false,
     messagingEnabled: false,
   });
-  const decisions = ['https://news.test/a', 'http://news.test/b', 'javascript:alert(1)', 'file:///data/x', 'intent://x', 'data:text/html,x'].map(
+  const handOver = jest.spyOn(Linking, 'canOpenURL');
+  const decisions = ['https://news.test/a', 'http://news.test/b', 'javascript:alert(1)', 'file:///data/x', 'intent://x', 'data:text/html,x', 'tel:100'].map(
     (url) => {
       const shouldStart = jest.fn();
       jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default.shouldStartLoadWithLockIdentifier = shouldStart;
@@ -64,7 +75,8 @@ it('loads only web addresses, with file access off and no bridge to the app', ()
       return shouldStart.mock.calls[0]?.[0];
     },
   );
-  expect(decisions).toEqual([true, true, false, false, false, false]);
+  expect(decisions).toEqual([true, true, false, false, false, false, false]);
+  expect(handOver).not.toHaveBeenCalled(); // nothing is handed to another app either
 });
 
 it('draws no view at all for an address that is not a web page', () => {

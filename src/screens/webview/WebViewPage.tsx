@@ -3,7 +3,12 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { WebViewFrame } from './WebViewFrame';
 import { isWebAddress, type WebViewPageProps } from './webViewTitle';
 
-const WEB_ONLY = ['http://*', 'https://*'];
+/**
+ * Every address reaches the filter below, which loads web pages only. (An
+ * origin list of web pages alone would hand every other address, tel: or
+ * intent: ones too, to whatever app claims it.)
+ */
+const EVERY_ORIGIN = ['*'];
 const onlyWebPages = (request: WebViewNavigation) => isWebAddress(request.url);
 
 /** One page of the site (an article, the poll, the feature page) inside the app. */
@@ -20,12 +25,13 @@ export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebVi
           scalesPageToFit
           mediaPlaybackRequiresUserAction
           webviewDebuggingEnabled={false}
-          originWhitelist={WEB_ONLY}
+          originWhitelist={EVERY_ORIGIN}
           onShouldStartLoadWithRequest={onlyWebPages}
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
-          onLoadEnd={() => setLoading(false)}
+          // A finished page only: a page that failed keeps the cover until the reader goes back.
+          onLoad={() => setLoading(false)}
           testID="webview"
         />
       ) : null}

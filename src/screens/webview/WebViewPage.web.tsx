@@ -14,6 +14,8 @@ export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebVi
           onLoad={() => setLoading(false)}
           style={{ border: 0, width: '100%', height: '100%' }}
           allow="fullscreen"
+          // The page runs apart from the app: it cannot reach the app's storage or its window.
+          sandbox="allow-scripts allow-forms allow-popups"
           data-testid="webview"
         />
       ) : null}
