@@ -11,10 +11,15 @@ export const permissionsFake = {
   /** What the reader answers at the prompt. */
   answer: new Map<string, State>(),
   prompts: [] as string[],
+  /** Requests refused because another prompt was showing. */
+  refused: [] as string[],
+  showing: false,
   reset() {
     this.state.clear();
     this.answer.clear();
     this.prompts = [];
+    this.refused = [];
+    this.showing = false;
   },
 };
 
@@ -23,7 +28,15 @@ export function installPermissionsFake(): void {
   jest.spyOn(PermissionsAndroid, 'request').mockImplementation(async (p) => {
     const now = permissionsFake.state.get(p) ?? 'denied';
     if (now !== 'denied') return now;
+    // As Android does: while one prompt shows, another request is answered as refused, unseen.
+    if (permissionsFake.showing) {
+      permissionsFake.refused.push(p);
+      return 'denied';
+    }
+    permissionsFake.showing = true;
     permissionsFake.prompts.push(p);
+    await new Promise((r) => setTimeout(r, 1)); // the reader reads the prompt
+    permissionsFake.showing = false;
     const answer = permissionsFake.answer.get(p) ?? 'denied';
     permissionsFake.state.set(p, answer);
     return answer;

@@ -62,7 +62,9 @@ describe('FCMHelper set-up', () => {
     const version = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
     permissionsFake.answer.set(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, answer);
     await startSetUp().finally(() => version.mockRestore());
-    expect(permissionsFake.prompts[0]).toBe(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    // One prompt after the other: the contacts prompt is not lost to the notification one.
+    expect(permissionsFake.prompts).toEqual([PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS, CONTACTS]);
+    expect(permissionsFake.refused).toEqual([]);
     expect(firebaseFake.calls.filter((c) => c === 'getToken')).toHaveLength(tokenFetches);
   });
 

@@ -1,4 +1,5 @@
 import { PermissionsAndroid } from 'react-native';
+import { requestAndroidPermission } from './androidPrompt';
 import type { PermissionStatus, Permissions } from './types';
 
 const CONTACTS = PermissionsAndroid.PERMISSIONS.READ_CONTACTS;
@@ -16,6 +17,6 @@ export const permissions: Permissions = {
     return (await PermissionsAndroid.check(CONTACTS)) ? 'granted' : 'denied';
   },
   async requestContacts() {
-    return fromAndroid[await PermissionsAndroid.request(CONTACTS)] ?? null;
+    return fromAndroid[await requestAndroidPermission(CONTACTS)] ?? null;
   },
 };

@@ -11,6 +11,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
+import { requestAndroidPermission } from '../permissions/androidPrompt';
 import type { AuthorizationStatus, PushMessage, PushService } from './types';
 
 const messaging = () => getMessaging(getApp());
@@ -43,7 +44,7 @@ export const push: PushService = {
   async requestPermission(options) {
     // Android 13 and later show notifications only with the runtime permission.
     if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
-      const result = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      const result = await requestAndroidPermission(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
       if (result !== PermissionsAndroid.RESULTS.GRANTED) return 'denied';
     }
     return toStatus(await requestPermission(messaging(), options));
