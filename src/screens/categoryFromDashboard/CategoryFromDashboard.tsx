@@ -9,7 +9,7 @@ import { PreferenceTexts } from '../selectCategory/preferenceTexts';
 import { ProceedButton } from '../selectCategory/ProceedButton';
 import { useScreenState } from '../ScreenState';
 import { CategoryFromDashboardState } from './CategoryFromDashboardState';
-import { useBackKeyWhileFocused } from './useBackKeyWhileFocused';
+import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 
 /** The drawer's change of state and categories: back to the feed, or on to a new one. */
 export function CategoryFromDashboard() {

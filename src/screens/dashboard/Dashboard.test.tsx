@@ -104,6 +104,16 @@ it('a tab tap empties the shown rows until its answer, and they stay empty when 
   expect(screen.getByText('No News Data Found!')).toBeTruthy();
 });
 
+it('with the drawer open the back key closes the drawer first', async () => {
+  await feed({ trending: [], news: [] });
+  dialogStack.clear();
+  fireEvent.press(screen.getByRole('button', { name: 'मेनू खोलें' }));
+  act(() => pressBack());
+  expect(dialogStack.entries()).toEqual([]);
+  act(() => pressBack());
+  expect(dialogStack.entries().map((e) => e.kind)).toEqual(['exit']);
+});
+
 it('the back key shows the exit alert and stays on the feed', async () => {
   await feed({ trending: [], news: [] });
   dialogStack.clear();

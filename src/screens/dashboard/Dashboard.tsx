@@ -1,10 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { goToBuilt } from '#/navigation/goToBuilt';
-import { backKey } from '#/platform/backKey';
+import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
@@ -46,17 +45,12 @@ export function Dashboard() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   console.log(textForm(news));
 
-  // The back key never leaves the feed: it asks whether to leave the app.
-  useFocusEffect(
-    useCallback(
-      () =>
-        backKey.onBack(() => {
-          void new GlobalFunction().ExitAppAlert();
-          return true;
-        }),
-      [],
-    ),
-  );
+  // The back key closes an open drawer; otherwise it asks whether to leave the app, never leaving the feed.
+  useBackKeyWhileFocused(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    else void new GlobalFunction().ExitAppAlert();
+    return true;
+  });
 
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const selected = state.selectedTab < categories.length ? state.selectedTab : 0;

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
-import { backKey } from '#/platform/backKey';
+import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { Colors } from '#/ui/colors';
 import { NEWS_DETAIL_TITLE, WebViewTexts, type WebViewPageProps } from './webViewTitle';
@@ -21,16 +20,10 @@ export function WebViewFrame({
   children,
 }: Omit<WebViewPageProps, 'nlink'> & { isLoading: boolean; children: ReactNode }) {
   // The back key closes the page, never steps back through its history.
-  useFocusEffect(
-    useCallback(
-      () =>
-        backKey.onBack(() => {
-          pop();
-          return true;
-        }),
-      [],
-    ),
-  );
+  useBackKeyWhileFocused(() => {
+    pop();
+    return true;
+  });
   return (
     <View style={styles.screen}>
       <BlackAppBar icon="arrow-back" iconLabel={WebViewTexts.back} onIconPress={pop}>

@@ -4,12 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewPage } from './WebViewPage';
 import type { WebViewPageProps } from './webViewTitle';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  // Outside a navigator the page counts as in front.
-  useFocusEffect: (effect: () => () => void) => require('react').useEffect(effect, []),
-}));
-
 const page = (props: Partial<WebViewPageProps>) =>
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
