@@ -87,6 +87,32 @@ describe('LocalStore', () => {
     expect(await AsyncStorage.getItem(`${STORE_PREFIX}dashboardDataList`)).toBeNull();
   });
 
+  it('waits for a save on its way to the device, and for the next one', async () => {
+    const saved = new Map<string, string>();
+    let startedSaving!: () => void;
+    const started = new Promise<void>((r) => (startedSaving = r));
+    const slow = {
+      getAllKeys: async () => [],
+      multiGet: async () => [],
+      multiRemove: async () => {},
+      multiSet: async (entries: Array<[string, string]>) => {
+        startedSaving();
+        await new Promise((r) => setTimeout(r, 20));
+        entries.forEach(([k, v]) => saved.set(k, v));
+      },
+    };
+    const own = new LocalStore(slow);
+    await own.load();
+    own.write('stateId', '1');
+    await started; // the first save is on its way to the device
+    await own.whenSaved();
+    expect(saved.get(`${STORE_PREFIX}stateId`)).toBe('"1"');
+    own.write('stateId', '2');
+    await own.whenSaved();
+    expect(own.saveCount).toBe(2);
+    expect(saved.get(`${STORE_PREFIX}stateId`)).toBe('"2"');
+  });
+
   it('refuses to be read before its load is done', () => {
     store.resetForTest();
     expect(() => store.read('isLoggedIn')).toThrow(/before its load/);

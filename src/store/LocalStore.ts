@@ -30,7 +30,10 @@ export class LocalStore {
   private readonly listeners = new Map<StoreKey, Set<Listener<never>>>();
   private loading: Promise<void> | null = null;
   private loaded = false;
-  private pendingSave: Promise<void> | null = null;
+  /** A save is due and not yet begun: further writes join it. */
+  private saveDue = false;
+  /** The saves, one after the other, so an older one never lands after a newer one. */
+  private saving: Promise<void> = Promise.resolve();
   /** How many saves reached the device; the benchmark reads it. */
   saveCount = 0;
 
@@ -74,9 +77,13 @@ export class LocalStore {
     return this.versions.get(key) ?? 0;
   }
 
-  /** Resolves once the save that is due (if any) has reached the device. */
+  /** Resolves once every save due so far has reached the device. */
   async whenSaved(): Promise<void> {
-    while (this.pendingSave) await this.pendingSave;
+    let seen: Promise<void>;
+    do {
+      seen = this.saving;
+      await seen;
+    } while (seen !== this.saving);
   }
 
   private assertLoaded(key: StoreKey): void {
@@ -99,11 +106,13 @@ export class LocalStore {
   }
 
   private scheduleSave(): void {
-    if (this.pendingSave) return;
-    this.pendingSave = new Promise<void>((resolve) => setTimeout(resolve, 0))
+    if (this.saveDue) return;
+    this.saveDue = true;
+    this.saving = this.saving
+      .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
       .then(() => {
-        // Cleared before serialising: a write during the save schedules the next one.
-        this.pendingSave = null;
+        // A write from here on is not in this save: it makes the next one due.
+        this.saveDue = false;
         return this.save();
       })
       .catch((error: unknown) => console.log('Store save failed: ', String(error)));
@@ -127,7 +136,8 @@ export class LocalStore {
     this.listeners.clear();
     this.loading = null;
     this.loaded = false;
-    this.pendingSave = null;
+    this.saveDue = false;
+    this.saving = Promise.resolve();
     this.saveCount = 0;
   }
 }
