@@ -20,6 +20,8 @@ describe('loading dialogs', () => {
       second = Dialogs.showLoadingDialog();
     });
     expect(loading()).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('dialog-barrier')[1]); // a tap beside the spinner closes nothing
+    expect(loading()).toHaveLength(2);
     const secondId = dialogStack.entries()[1].id;
     act(() => first.close());
     expect(dialogStack.entries().map((e) => e.id)).toEqual([secondId]);
@@ -64,7 +66,7 @@ describe('exit alert', () => {
     expect(screen.getByText(Texts.exitQuestion)).toBeTruthy();
     act(() => pressBack());
     expect(screen.getByText(Texts.exitQuestion)).toBeTruthy();
-    fireEvent.press(screen.getByText(Texts.exitQuestion)); // a tap on the alert's body
+    fireEvent.press(screen.getByTestId('dialog-barrier')); // a tap outside the alert
     expect(dialogStack.entries()).toHaveLength(1);
     fireEvent.press(screen.getByLabelText(Texts.no));
     expect(screen.queryByText(Texts.exitQuestion)).toBeNull();

@@ -25,7 +25,7 @@ export function DialogHost() {
       {entries.map((entry) => (
         <View key={entry.id} style={StyleSheet.absoluteFill}>
           {/* The barrier takes every touch and closes nothing. */}
-          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} accessible={false} />
+          <Pressable style={[StyleSheet.absoluteFill, styles.barrier]} accessible={false} testID="dialog-barrier" />
           {entry.kind === 'loading' ? <LoadingContent /> : <ExitAlert entry={entry} />}
         </View>
       ))}
