@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -49,7 +49,14 @@ describe('app.config.ts', () => {
 
 describe('expo prebuild', () => {
   it('writes an Android project: portrait either way up, the permissions, the Firebase file from the setting', () => {
+    // In a copy of what the native project is made from, so a developer's own android/ stays untouched.
     const dir = mkdtempSync(join(tmpdir(), 'varteek-prebuild-'));
+    const project = join(dir, 'app');
+    mkdirSync(join(project, 'dev-service'), { recursive: true });
+    for (const file of ['package.json', 'app.config.ts', 'index.ts', 'tsconfig.json', 'assets', 'dev-service/credentials.json']) {
+      cpSync(join(root, file), join(project, file), { recursive: true });
+    }
+    symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
     const googleServices = join(dir, 'google-services.json');
     // A throw-away Firebase file: the real one is never in the repository.
     writeFileSync(
@@ -62,19 +69,19 @@ describe('expo prebuild', () => {
     );
     try {
       execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-        cwd: root,
+        cwd: project,
         env: { ...process.env, GOOGLE_SERVICES_JSON: googleServices, EXPO_OFFLINE: '1', CI: '1' },
         stdio: 'pipe',
       });
-      const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+      const android = join(project, 'android');
+      const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
       expect(manifest).toMatch(/android:screenOrientation="sensorPortrait"/);
       for (const p of ['INTERNET', 'POST_NOTIFICATIONS', 'READ_CONTACTS']) {
         expect(manifest).toContain(`android.permission.${p}`);
       }
-      expect(readFileSync(join(root, 'android/app/google-services.json'), 'utf8')).toContain('throwaway');
-      expect(readFileSync(join(root, 'android/app/build.gradle'), 'utf8')).toContain('com.varteek.news');
+      expect(readFileSync(join(android, 'app/google-services.json'), 'utf8')).toContain('throwaway');
+      expect(readFileSync(join(android, 'app/build.gradle'), 'utf8')).toContain('com.varteek.news');
     } finally {
-      rmSync(join(root, 'android'), { recursive: true, force: true });
       rmSync(dir, { recursive: true, force: true });
     }
   }, 120_000);
