@@ -55,7 +55,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 export async function run(): Promise<boolean> {
   const root = resolve(__dirname, '..');
-  const webDir = join(root, 'dist');
+  // BENCH_WEB_DIR compares another web build against this one.
+  const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
   if (!existsSync(join(webDir, 'index.html'))) execSync('npm run web:build', { cwd: root, stdio: 'inherit' });
   const app = buildServer({ webDir });
   const origin = await app.listen({ host: '127.0.0.1', port: 0 });

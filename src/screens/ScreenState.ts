@@ -9,12 +9,15 @@ import type { StoreKey, StoreValues } from '#/store/keys';
 export abstract class ScreenState {
   readonly store = LocalStore.shared;
   mounted = false;
+  /** Counts the changes: a memoised part of the view takes it as a prop to redraw with the state. */
+  revision = 0;
   private rerender: (() => void) | null = null;
   private readonly stops: Array<() => void> = [];
 
   /** Applies the change, then redraws the screen (when it is still there). */
   setState(change?: () => void): void {
     change?.();
+    this.revision += 1;
     if (this.mounted) this.rerender?.();
   }
 

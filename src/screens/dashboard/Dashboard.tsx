@@ -36,14 +36,7 @@ const MAX_NEWS = 10;
  */
 export function Dashboard() {
   const state = useScreenState(() => new DashboardState());
-  const categories = useStoreList(StoreKeys.checkCategoryDataList) as readonly Record_[];
-  const trending = useStoreList(StoreKeys.dashboardTrendingList) as readonly Record_[];
-  const news = useStoreList(StoreKeys.dashboardDataList) as readonly Record_[];
-  // Taken here, where every write of the lists re-renders: a stored list emptied in place is the same object.
-  const shownTrending = useFirst(trending, MAX_TRENDING);
-  const shownNews = useFirst(news, MAX_NEWS);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  console.log(textForm(news));
 
   // The back key closes an open drawer; otherwise it asks whether to leave the app, never leaving the feed.
   useBackKeyWhileFocused(() => {
@@ -52,39 +45,22 @@ export function Dashboard() {
     return true;
   });
 
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
+  const drawerContent = useCallback(() => <DrawerScreen closeDrawer={closeDrawer} />, [closeDrawer]);
 
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={closeDrawer}
-      renderDrawerContent={() => <DrawerScreen closeDrawer={closeDrawer} />}
+      renderDrawerContent={drawerContent}
       drawerType="front"
       swipeEnabled
     >
       <View style={styles.screen}>
-        <BlackAppBar icon="menu" iconLabel={FeedTexts.openMenu} onIconPress={() => setDrawerOpen(true)}>
-          <AssetImageWidget height={7} width={15} />
-          <Pressable
-            onPress={() => goToBuilt('/notification-screen')}
-            accessibilityRole="button"
-            accessibilityLabel={FeedTexts.notifications}
-            hitSlop={8}
-          >
-            <ImageContainer size={3} imagePath="assets/image/notification_icon.png" />
-          </Pressable>
-        </BlackAppBar>
-        <CategoryTabs
-          categories={categories}
-          selected={selected}
-          onTap={(i) => {
-            state.setState(() => (state.selectedTab = i));
-            state.tabTapped(categories[i]);
-          }}
-        />
-        {categories.length > 0 ? <TabPage state={state} shownTrending={shownTrending} shownNews={shownNews} /> : null}
+        <FeedAppBar openDrawer={openDrawer} />
+        <FeedBody state={state} revision={state.revision} />
         <Pressable
           style={styles.fab}
           onPress={() => goToBuilt('/shorts')}
@@ -97,6 +73,52 @@ export function Dashboard() {
     </Drawer>
   );
 }
+
+/** The menu button, the logo and the notification button. */
+const FeedAppBar = memo(function FeedAppBar({ openDrawer }: { openDrawer: () => void }) {
+  return (
+    <BlackAppBar icon="menu" iconLabel={FeedTexts.openMenu} onIconPress={openDrawer}>
+      <AssetImageWidget height={7} width={15} />
+      <Pressable
+        onPress={() => goToBuilt('/notification-screen')}
+        accessibilityRole="button"
+        accessibilityLabel={FeedTexts.notifications}
+        hitSlop={8}
+      >
+        <ImageContainer size={3} imagePath="assets/image/notification_icon.png" />
+      </Pressable>
+    </BlackAppBar>
+  );
+});
+
+/**
+ * What the store draws: the tabs and the tab page. It alone redraws when a
+ * load writes its lists; the drawer, the app bar and the button stay.
+ */
+// `revision` redraws it with the state too: a load empties the stored news in place, which no store write tells.
+const FeedBody = memo(function FeedBody({ state }: { state: DashboardState; revision: number }) {
+  const categories = useStoreList(StoreKeys.checkCategoryDataList) as readonly Record_[];
+  const trending = useStoreList(StoreKeys.dashboardTrendingList) as readonly Record_[];
+  const news = useStoreList(StoreKeys.dashboardDataList) as readonly Record_[];
+  // Taken here, where every write of the lists re-renders: a stored list emptied in place is the same object.
+  const shownTrending = useFirst(trending, MAX_TRENDING);
+  const shownNews = useFirst(news, MAX_NEWS);
+  console.log(textForm(news));
+  const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
+  const onTap = useCallback(
+    (i: number) => {
+      state.setState(() => (state.selectedTab = i));
+      state.tabTapped(categories[i]);
+    },
+    [state, categories],
+  );
+  return (
+    <>
+      <CategoryTabs categories={categories} selected={selected} onTap={onTap} />
+      {categories.length > 0 ? <TabPage state={state} shownTrending={shownTrending} shownNews={shownNews} /> : null}
+    </>
+  );
+});
 
 /**
  * The first records of a stored list, kept the same object while the list

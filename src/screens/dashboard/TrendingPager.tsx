@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { Animated } from 'react-native';
 import { textForm } from '#/service/textForm';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { useProgressive } from '#/widgets/useProgressive';
 import { FeedTexts } from './feedTexts';
 import type { PageController } from './DashboardState';
 import { TrendingCard } from './TrendingCard';
@@ -30,6 +31,9 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
     () => Animated.event([{ nativeEvent: { contentOffset: { x: controller.scrollX } } }], { useNativeDriver: false }),
     [controller],
   );
+  // The cards up to the one peeking in beside the current page come first,
+  // so the pager keeps its page while the others follow.
+  const drawn = useProgressive(records, controller.page + 2);
   return (
     // Five pages at most: a plain scroll view, with nothing to virtualise or measure.
     <Animated.ScrollView
@@ -46,7 +50,7 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
       accessibilityLabel={FeedTexts.trendingPager}
       testID="trending-pager"
     >
-      {records.map((item, index) => (
+      {drawn.map((item, index) => (
         <BlankErrorBoundary key={`${index}:${textForm(item.nlink)}`}>
           <TrendingCard
             index={index}
