@@ -41,6 +41,19 @@ it('at creation writes "isLoggedIn" and sends both loads together, each under it
   expect(state.categoryList).toBe(store.read('checkCategoryDataList'));
 });
 
+it.each([
+  ['news', (state: DashboardState) => state.UserDashBoardListService('3'), ['tabCategoryId', 'dashboardDataList', 'dashboardTrendingList']],
+  ['preferences', (state: DashboardState) => state.CheckDataListService(), ['checkStateDataList', 'checkCategoryDataList']],
+] as const)('a %s load writes the store in its order', async (_name, load, keys) => {
+  const state = created();
+  const written: string[] = [];
+  for (const key of ['tabCategoryId', 'dashboardDataList', 'dashboardTrendingList', 'checkStateDataList', 'checkCategoryDataList'] as const) {
+    store.listen(key, () => written.push(key));
+  }
+  await load(state);
+  expect(written).toEqual(keys);
+});
+
 it('logs the request address before sending the news request', async () => {
   const log = jest.spyOn(console, 'log');
   log.mockClear();
