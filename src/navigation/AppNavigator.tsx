@@ -25,7 +25,8 @@ function guarded(Screen: ComponentType): ComponentType {
   return wrapped;
 }
 
-function ScreenObject({ route }: NativeStackScreenProps<RootStackParamList, typeof SCREEN_OBJECT_ROUTE>) {
+/** A screen pushed as an object: the route carries the id of its factory. */
+export function ScreenObject({ route }: NativeStackScreenProps<RootStackParamList, typeof SCREEN_OBJECT_ROUTE>) {
   const { screenId } = route.params;
   const factory = pushedScreen(screenId);
   useEffect(() => () => forgetPushedScreen(screenId), [screenId]);

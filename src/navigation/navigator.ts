@@ -16,8 +16,16 @@ export function forgetPushedScreen(id: number): void {
   pushedScreens.delete(id);
 }
 
-/** go-to: pushes a new instance of the named route on top. */
+/**
+ * go-to: pushes a new instance of the named route on top. A route whose
+ * screen is not in the table yet is said and ignored, never an error inside
+ * the navigator.
+ */
 export function goTo(name: RouteName): void {
+  if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) {
+    console.log('Route not available yet: ', name);
+    return;
+  }
   navigationRef.dispatch(StackActions.push(name));
 }
 

@@ -10,9 +10,13 @@ export function useStoreKey<K extends StoreKey>(key: K): StoreValues[K] | undefi
   return store.read(key);
 }
 
+/** The keys that hold lists, and what one item of each is. */
+type ListKey = { [K in StoreKey]: StoreValues[K] extends unknown[] ? K : never }[StoreKey];
+type ItemOf<K extends ListKey> = StoreValues[K][number];
+
 /** A list key read as a list: nothing stored counts as empty. */
-export function useStoreList<K extends StoreKey>(key: K): readonly unknown[] {
+export function useStoreList<K extends ListKey>(key: K): readonly ItemOf<K>[] {
   const value = useStoreKey(key);
   return Array.isArray(value) ? value : EMPTY;
 }
-const EMPTY: readonly unknown[] = Object.freeze([]);
+const EMPTY: readonly never[] = Object.freeze([]);

@@ -7,7 +7,7 @@ import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { StyleSheet } from 'react-native';
 import { Dashboard } from './Dashboard';
-import { renderInNavigator } from './renderInNavigator';
+import { renderInNavigator } from '../../../jest/renderInNavigator';
 
 const service = useDevService();
 const store = LocalStore.shared;

@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { goToBuilt } from '#/navigation/goToBuilt';
+import { goTo } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
+import type { NewsRecord } from '#/service/records';
 import { textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
@@ -22,8 +23,6 @@ import { DrawerScreen } from './DrawerScreen';
 import { FeedTexts } from './feedTexts';
 import { NewsRow, newsRowHeight } from './NewsRow';
 import { TrendingPager } from './TrendingPager';
-
-type Record_ = Record<string, unknown>;
 
 const MAX_TRENDING = 5;
 const MAX_NEWS = 10;
@@ -63,7 +62,7 @@ export function Dashboard() {
         <FeedBody state={state} revision={state.revision} />
         <Pressable
           style={styles.fab}
-          onPress={() => goToBuilt('/shorts')}
+          onPress={() => goTo('/shorts')}
           accessibilityRole="button"
           accessibilityLabel={FeedTexts.shortVideos}
         >
@@ -80,7 +79,7 @@ const FeedAppBar = memo(function FeedAppBar({ openDrawer }: { openDrawer: () => 
     <BlackAppBar icon="menu" iconLabel={FeedTexts.openMenu} onIconPress={openDrawer}>
       <AssetImageWidget height={7} width={15} />
       <Pressable
-        onPress={() => goToBuilt('/notification-screen')}
+        onPress={() => goTo('/notification-screen')}
         accessibilityRole="button"
         accessibilityLabel={FeedTexts.notifications}
         hitSlop={8}
@@ -97,9 +96,9 @@ const FeedAppBar = memo(function FeedAppBar({ openDrawer }: { openDrawer: () => 
  */
 // `revision` redraws it with the state too: a load empties the stored news in place, which no store write tells.
 const FeedBody = memo(function FeedBody({ state }: { state: DashboardState; revision: number }) {
-  const categories = useStoreList(StoreKeys.checkCategoryDataList) as readonly Record_[];
-  const trending = useStoreList(StoreKeys.dashboardTrendingList) as readonly Record_[];
-  const news = useStoreList(StoreKeys.dashboardDataList) as readonly Record_[];
+  const categories = useStoreList(StoreKeys.checkCategoryDataList);
+  const trending = useStoreList(StoreKeys.dashboardTrendingList);
+  const news = useStoreList(StoreKeys.dashboardDataList);
   // Taken here, where every write of the lists re-renders: a stored list emptied in place is the same object.
   const shownTrending = useFirst(trending, MAX_TRENDING);
   const shownNews = useFirst(news, MAX_NEWS);
@@ -125,9 +124,9 @@ const FeedBody = memo(function FeedBody({ state }: { state: DashboardState; revi
  * and its length stay (a tab tap empties the stored list in place), so the
  * pager and the rows redraw only when their records change.
  */
-function useFirst(list: readonly Record_[], count: number): Record_[] {
+function useFirst(list: readonly NewsRecord[], count: number): NewsRecord[] {
   const length = list.length;
-  return useMemo(() => list.slice(0, count) as Record_[], [list, length, count]);
+  return useMemo(() => list.slice(0, count), [list, length, count]);
 }
 
 /** One tab page; every tab shows the same lists, those of the last news load. */
@@ -137,8 +136,8 @@ const TabPage = memo(function TabPage({
   shownNews,
 }: {
   state: DashboardState;
-  shownTrending: Record_[];
-  shownNews: Record_[];
+  shownTrending: NewsRecord[];
+  shownNews: NewsRecord[];
 }) {
   // The rows that fit under the pager on a phone come first.
   const drawnNews = useProgressive(shownNews, 3);
@@ -153,7 +152,7 @@ const TabPage = memo(function TabPage({
           color={Colors.black}
           fontWeight="700"
         />
-        <Pressable onPress={() => goToBuilt('/all-news-screen')} accessibilityRole="link" accessibilityLabel={FeedTexts.seeMore}>
+        <Pressable onPress={() => goTo('/all-news-screen')} accessibilityRole="link" accessibilityLabel={FeedTexts.seeMore}>
           <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
         </Pressable>
       </View>

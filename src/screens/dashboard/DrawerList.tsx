@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { config } from '#/config';
-import { goToBuilt } from '#/navigation/goToBuilt';
-import { pushScreen } from '#/navigation/navigator';
+import { goTo, pushScreen } from '#/navigation/navigator';
 import { shareSheet } from '#/platform/share';
 import { textForm } from '#/service/textForm';
 import { LocalStore } from '#/store/LocalStore';
@@ -33,9 +32,9 @@ export function Share(): Promise<void> {
 const ACTIONS: ReadonlyArray<readonly [string, () => void]> = [
   ['होम', () => {}],
   ['भारत के लाल', () => sitePage('appbin/mob/bharatkelal.aspx?deviceid=', 'भारत के लाल')],
-  ['वीडियो', () => goToBuilt('/videos')],
+  ['वीडियो', () => goTo('/videos')],
   ['पोल', () => sitePage('appbin/mob/poll.aspx?deviceid=', 'पोल')],
-  ['श्रेणियां चुनें', () => goToBuilt('/category-from-dashboard')],
+  ['श्रेणियां चुनें', () => goTo('/category-from-dashboard')],
   ['शेयर करें', () => void Share()],
 ];
 

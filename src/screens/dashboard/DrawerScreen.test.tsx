@@ -1,6 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { isValidElement, type ReactElement } from 'react';
-import * as built from '#/navigation/goToBuilt';
 import * as navigator from '#/navigation/navigator';
 import * as share from '#/platform/share';
 import { config } from '#/config';
@@ -22,7 +21,7 @@ beforeEach(() => {
     const element = factory();
     if (isValidElement<WebViewPageProps>(element)) pushed.push(element);
   });
-  jest.spyOn(built, 'goToBuilt').mockImplementation((name) => void routes.push(name));
+  jest.spyOn(navigator, 'goTo').mockImplementation((name) => void routes.push(name));
   jest.spyOn(share.shareSheet, 'share').mockImplementation(async (request) => void shares.push(request));
 });
 afterEach(() => jest.restoreAllMocks());

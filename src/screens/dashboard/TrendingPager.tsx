@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Animated } from 'react-native';
+import type { NewsRecord } from '#/service/records';
 import { textForm } from '#/service/textForm';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { useProgressive } from '#/widgets/useProgressive';
@@ -7,11 +8,9 @@ import { FeedTexts } from './feedTexts';
 import type { PageController } from './DashboardState';
 import { TrendingCard } from './TrendingCard';
 
-type Record_ = Record<string, unknown>;
-
 interface TrendingPagerProps {
   controller: PageController;
-  records: readonly Record_[];
+  records: readonly NewsRecord[];
   imageHeight: number;
   sideScale: number;
   pageWidth: number;

@@ -1,5 +1,4 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { CategoryRecord } from '#/service/records';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
@@ -18,7 +17,7 @@ import { StatePicker } from './StatePicker';
  */
 export function PreferenceBody({ state, look }: { state: CategorySelectionState; look: RowLook }) {
   // The rows are drawn from the store, which holds the very records the state changes.
-  const rows = useStoreList('categoryDataList') as readonly CategoryRecord[];
+  const rows = useStoreList('categoryDataList');
   return (
     <View style={[styles.body, { paddingHorizontal: ps(1), paddingBottom: ps(1) }]}>
       <View style={{ height: ps(1) }} />
