@@ -6,13 +6,13 @@ import { dialogStack } from '#/ui/dialogStack';
 import { firebaseFake } from './fakes/firebase';
 import { notifeeFake } from './fakes/notifee';
 import { installPermissionsFake, permissionsFake } from './fakes/permissions';
+import { installLogBuffer } from './logBuffer';
 
 // A cold first run on a busy machine is slow: waits for the screen get room.
 configure({ asyncUtilTimeout: 10000 });
 
-// Console lines are part of the app's behaviour but noise in a test run;
-// tests that check them spy on console.log themselves.
-jest.spyOn(console, 'log').mockImplementation(() => {});
+// The app's log lines are part of its behaviour: they go to a buffer that
+// tests read (jest/logBuffer), not to the terminal.
 
 // The app's own factory lives in main.tsx, which pulls in every screen:
 // loading it here would defeat the mocks of the test files.
@@ -23,6 +23,7 @@ class TestHttpOverrides extends HttpOverrides {
 }
 
 beforeEach(async () => {
+  installLogBuffer();
   if (LocalStore.shared.isLoaded) await LocalStore.shared.whenSaved();
   await AsyncStorage.clear();
   LocalStore.shared.resetForTest();

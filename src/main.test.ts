@@ -1,6 +1,7 @@
 import { firebaseFake } from '../jest/fakes/firebase';
 import { main, registerBackgroundHandler, type StartupSteps } from './main';
 import { HttpOverrides } from './service/http';
+import { logged } from '../jest/logBuffer';
 
 function recordingSteps(log: string[]): StartupSteps {
   const step = (name: string) => async () => {
@@ -49,16 +50,14 @@ describe('start-up', () => {
   });
 
   it('logs a notification that opened the app, and nothing else happens', async () => {
-    const log = jest.spyOn(console, 'log');
     await main();
     for (const h of firebaseFake.opened) h({ messageId: 'm9', data: { id: '4' } });
-    expect(log).toHaveBeenCalledWith('onMessageOpenedApp: ', '{messageId: m9, notification: null, data: {id: 4}}');
+    expect(logged).toContain('onMessageOpenedApp: {messageId: m9, notification: null, data: {id: 4}}');
   });
 
   it('registers the background handler, which logs the message id', async () => {
-    const log = jest.spyOn(console, 'log');
     registerBackgroundHandler();
     await firebaseFake.background?.({ messageId: 'bg-7' });
-    expect(log).toHaveBeenCalledWith('Handling a background message: ', 'bg-7');
+    expect(logged).toContain('Handling a background message: bg-7');
   });
 });

@@ -12,7 +12,6 @@ import { push } from '#/platform/push';
 import type { PushService } from '#/platform/push/types';
 import { FCMHelper } from '#/push/FCMHelper';
 import { FetchHttpClient, HttpOverrides, type HttpClient } from '#/service/http';
-import { textForm } from '#/service/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { DialogHost } from '#/ui/DialogHost';
@@ -20,6 +19,7 @@ import { GlobalFunction } from '#/ui/GlobalFunction';
 import { darkTheme, lightTheme } from '#/ui/theme';
 import { ToastHost } from '#/ui/ToastHost';
 import { Texts } from '#/ui/texts';
+import { log } from '#/log';
 
 /** Every request of the app gets its client here: the platform's default one. */
 export class MyHttpOverrides extends HttpOverrides {
@@ -43,7 +43,7 @@ export function defaultStartupSteps(pushService: PushService = push): StartupSte
     initializePush: () => pushService.initializeApp(),
     startPushSetup: () => FCMHelper.shared.intializeFirebase(),
     listenOpenedFromNotification: () => {
-      pushService.onNotificationOpenedApp((message) => console.log('onMessageOpenedApp: ', textForm(message)));
+      pushService.onNotificationOpenedApp((message) => log('onMessageOpenedApp: ', message));
     },
     installHttpOverrides: () => {
       HttpOverrides.global = new MyHttpOverrides();

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { RootStackParamList, RouteName, ScreenFactory } from './routes';
 import { SCREEN_OBJECT_ROUTE } from './routes';
+import { log } from '#/log';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -23,7 +24,7 @@ export function forgetPushedScreen(id: number): void {
  */
 export function goTo(name: RouteName): void {
   if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) {
-    console.log('Route not available yet: ', name);
+    log('Route not available yet: ', name);
     return;
   }
   navigationRef.dispatch(StackActions.push(name));

@@ -8,6 +8,7 @@ import { permissions } from '#/platform/permissions';
 import { preferences } from '#/platform/preferences';
 import { push } from '#/platform/push';
 import { FCMHelper } from './FCMHelper';
+import { logged } from '../../jest/logBuffer';
 
 const CONTACTS = PermissionsAndroid.PERMISSIONS.READ_CONTACTS;
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -105,13 +106,12 @@ describe('foreground messages', () => {
     ['no notification part', { data: { a: '1' } }],
     ['no Android part', { notification: { title: 'T', body: 'B' } }],
   ])('shows nothing for a message with %s', async (_name, message) => {
-    const log = jest.spyOn(console, 'log');
     await startSetUp();
-    log.mockClear();
+    logged.length = 0;
     firebaseFake.deliver(message);
     await settle();
     expect(notifeeFake.shown).toEqual([]);
-    expect(log).not.toHaveBeenCalled();
+    expect(logged).toEqual([]);
   });
 
   it('shows each message as its own notification on channel "1", even two equal ones', async () => {
@@ -131,15 +131,13 @@ describe('foreground messages', () => {
   });
 
   it('never logs the token', async () => {
-    const log = jest.spyOn(console, 'log');
     await startSetUp();
-    expect(JSON.stringify(log.mock.calls)).not.toContain('fake-token-1');
+    expect(logged.join('\n')).not.toContain('fake-token-1');
   });
 });
 
 it('handles a background message with a log line and a new app connection', async () => {
-  const log = jest.spyOn(console, 'log');
   await FCMHelper.shared.listenNotificationInBackground({ messageId: 'bg-1' });
-  expect(log).toHaveBeenCalledWith('Handling a background message: ', 'bg-1');
+  expect(logged).toContain('Handling a background message: bg-1');
   expect(firebaseFake.calls).toContain('getApp');
 });

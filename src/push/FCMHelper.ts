@@ -7,6 +7,7 @@ import type { Preferences } from '#/platform/preferences/types';
 import { push } from '#/platform/push';
 import type { PushMessage, PushNotificationPart, PushService } from '#/platform/push/types';
 import { textForm } from '#/service/textForm';
+import { log } from '#/log';
 
 export const DEFAULT_SMALL_ICON = '@mipmap/launcher_icon';
 
@@ -80,7 +81,7 @@ export class FCMHelper {
       sound: true,
     });
     if (status === 'authorized') void this.getToken().catch(ignore);
-    console.log('User granted permission: ', status);
+    log('User granted permission: ', status);
   }
 
   async _askPermissions(): Promise<void> {
@@ -117,9 +118,9 @@ export class FCMHelper {
     const notification = message.notification;
     // Data-only messages, and those without Android settings, are not shown.
     if (!notification?.android) return;
-    console.log('Notification title: ', textForm(notification.title));
-    console.log('Notification Body: ', textForm(notification.body));
-    console.log('Notification Data: ', textForm(message.data ?? {}));
+    log('Notification title: ', notification.title);
+    log('Notification Body: ', notification.body);
+    log('Notification Data: ', message.data ?? {});
     await this.fltNotification?.show({
       id: this.notificationId(message, notification),
       title: notification.title,
@@ -137,7 +138,7 @@ export class FCMHelper {
 
   async listenNotificationInBackground(message: PushMessage): Promise<void> {
     void this.deps.push.initializeApp().catch(ignore);
-    console.log('Handling a background message: ', textForm(message.messageId));
+    log('Handling a background message: ', message.messageId);
   }
 }
 

@@ -1,5 +1,6 @@
 import { Dialogs, type LoadingDialogHandle } from '#/ui/Dialogs';
 import { HttpOverrides, type HttpRequest, type HttpResponse } from './http';
+import { log } from '#/log';
 
 /** Sends one request on a client of its own, from the installed factory. */
 export function sendRequest(request: HttpRequest): Promise<HttpResponse> {
@@ -42,7 +43,7 @@ export async function callService({ request, loadingDialog = true, onStatus200, 
     dialog?.close();
     return true;
   } catch (error) {
-    console.log('Request failed: ', request.url.split('?')[0], String(error));
+    log('Request failed: ', `${request.url.split('?')[0]} ${String(error)}`);
     return false;
   }
 }

@@ -1,4 +1,5 @@
 import { STORE_PREFIX, type StoreKey, type StoreValues } from './keys';
+import { log } from '#/log';
 
 type Listener<K extends StoreKey> = (value: StoreValues[K]) => void;
 
@@ -115,7 +116,7 @@ export class LocalStore {
         this.saveDue = false;
         return this.save();
       })
-      .catch((error: unknown) => console.log('Store save failed: ', String(error)));
+      .catch((error: unknown) => log('Store save failed: ', String(error)));
   }
 
   /** Saves the whole store as it now is, in-place changes included. */

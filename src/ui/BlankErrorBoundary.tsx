@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { View } from 'react-native';
+import { log } from '#/log';
 
 /**
  * A part of the screen whose drawing fails shows a blank page in its place,
@@ -13,7 +14,7 @@ export class BlankErrorBoundary extends Component<{ children?: ReactNode }, { fa
   }
 
   componentDidCatch(error: unknown): void {
-    console.log('Build failed: ', error instanceof Error ? error.message : String(error));
+    log('Build failed: ', error instanceof Error ? error.message : String(error));
   }
 
   render() {

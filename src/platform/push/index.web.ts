@@ -1,4 +1,5 @@
 import type { PushService } from './types';
+import { log } from '#/log';
 
 const TOKEN_KEY = 'webDeviceToken';
 
@@ -33,6 +34,6 @@ export const push: PushService = {
   },
   setBackgroundMessageHandler() {},
   async subscribeToTopic(topic) {
-    console.log('Subscribed to topic (web preview): ', topic);
+    log('Subscribed to topic (web preview): ', topic);
   },
 };

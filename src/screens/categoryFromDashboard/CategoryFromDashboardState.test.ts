@@ -7,6 +7,7 @@ import { Colors } from '#/ui/colors';
 import { dialogStack } from '#/ui/dialogStack';
 import * as feed from '../selectCategory/openFeed';
 import { CategoryFromDashboardState } from './CategoryFromDashboardState';
+import { logged } from '../../../jest/logBuffer';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -100,10 +101,9 @@ describe('submitting', () => {
   it('writes its own submission label', async () => {
     const state = await loaded();
     await accept();
-    const log = jest.mocked(console.log);
-    log.mockClear();
+    logged.length = 0;
     await state.UpdateCatStateData();
-    expect(log.mock.calls.map(([label]) => label)).toEqual([
+    expect(logged.map((line) => line.replace(/(button click|: ).*$/, '$1'))).toEqual([
       'From button click',
       'selectedCatId button click',
       'Cat id jo select kri: ',

@@ -8,6 +8,7 @@ import { dialogStack } from '#/ui/dialogStack';
 import { StyleSheet } from 'react-native';
 import { Dashboard } from './Dashboard';
 import { renderInNavigator } from '../../../jest/renderInNavigator';
+import { logged } from '../../../jest/logBuffer';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -147,8 +148,7 @@ it('moving the trending pager through 30 positions redraws the feed zero times',
   store.write('dashboardDataList', records(10));
   await service.fault({ status: 500, times: 2 });
   // Each redraw of the feed logs the stored news list: those lines count the redraws.
-  const log = jest.spyOn(console, 'log');
-  const redraws = () => log.mock.calls.filter(([line]) => line === textForm(store.read('dashboardDataList'))).length;
+  const redraws = () => logged.filter((line) => line === textForm(store.read('dashboardDataList'))).length;
   renderInNavigator(Dashboard);
   await creationLoadsDone();
   const before = redraws();

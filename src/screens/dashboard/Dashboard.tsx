@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -23,6 +23,7 @@ import { DrawerScreen } from './DrawerScreen';
 import { FeedTexts } from './feedTexts';
 import { NewsRow, newsRowHeight } from './NewsRow';
 import { TrendingPager } from './TrendingPager';
+import { log } from '#/log';
 
 const MAX_TRENDING = 5;
 const MAX_NEWS = 10;
@@ -102,7 +103,7 @@ const FeedBody = memo(function FeedBody({ state }: { state: DashboardState; revi
   // Taken here, where every write of the lists re-renders: a stored list emptied in place is the same object.
   const shownTrending = useFirst(trending, MAX_TRENDING);
   const shownNews = useFirst(news, MAX_NEWS);
-  console.log(textForm(news));
+  log('', news);
   const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
   const onTap = useCallback(
     (i: number) => {

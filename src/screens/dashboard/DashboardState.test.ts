@@ -2,6 +2,7 @@ import { useDevService } from '../../../jest/devService';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { DashboardState } from './DashboardState';
+import { logged } from '../../../jest/logBuffer';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -55,10 +56,9 @@ it.each([
 });
 
 it('logs the request address before sending the news request', async () => {
-  const log = jest.spyOn(console, 'log');
-  log.mockClear();
+  logged.length = 0;
   await created().UserDashBoardListService('4');
-  const url = log.mock.calls.find(([label]) => label === 'Url: ')?.[1];
+  const url = logged.find((line) => line.startsWith('Url: '))?.slice('Url: '.length);
   expect(url).toMatch(new RegExp(`^${service.origin}api/v1/${NEWS}\\?catid=4&stateid=null&pageno=0$`));
 });
 

@@ -7,6 +7,7 @@ import { mustBeList, mustBeObject, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ps } from '#/ui/AppUtils';
 import { ScreenState } from '../ScreenState';
+import { log } from '#/log';
 
 /** Share of the pager's width that one trending page takes: the neighbours peek in at the sides. */
 export const PAGE_FRACTION = 0.85;
@@ -58,8 +59,8 @@ export class DashboardState extends ScreenState {
 
   onCreate(): void {
     this.store.write(StoreKeys.isLoggedIn, true);
-    console.log('Is First Logged In from dashboard: ', textForm(this.store.read(StoreKeys.isLoggedIn)));
-    console.log('StateId: ', textForm(this.store.read(StoreKeys.stateId)));
+    log('Is First Logged In from dashboard: ', this.store.read(StoreKeys.isLoggedIn));
+    log('StateId: ', this.store.read(StoreKeys.stateId));
     this.pageController.scrollX.addListener(({ value }) => {
       const { pageWidth } = this.pageController;
       if (pageWidth <= 0) return;
@@ -76,7 +77,7 @@ export class DashboardState extends ScreenState {
     this.listen(StoreKeys.checkCategoryDataList, (value) =>
       this.setState(() => (this.categoryList = asList(value) as ChosenCategoryRecord[])),
     );
-    console.log('Trending List : ', textForm(this.store.read(StoreKeys.dashboardTrendingList)));
+    log('Trending List : ', this.store.read(StoreKeys.dashboardTrendingList));
     // Once per screen: asking the store at every redraw would only repeat the same question.
     void appUpdate.promptIfAvailable();
   }
@@ -106,7 +107,7 @@ export class DashboardState extends ScreenState {
     // stored news empties in memory until the answer comes.
     this.setState(() => (this.newsList.length = 0));
     const request = Requests.newsList(categoryId, this.pageNumber);
-    console.log('Url: ', request.url);
+    log('Url: ', request.url);
     await callService({
       request,
       onStatus200: () => this.store.write(StoreKeys.tabCategoryId, categoryId),
@@ -118,9 +119,9 @@ export class DashboardState extends ScreenState {
           this.newsList = newslist;
           this.trendingList = trending;
         });
-        console.log('News List data listing ', textForm(answer.newslist));
-        console.log('Trending News List data listing ', textForm(answer.trending));
-        console.log('DashboardListtttt : ', textForm(this.store.read(StoreKeys.dashboardDataList)));
+        log('News List data listing ', answer.newslist);
+        log('Trending News List data listing ', answer.trending);
+        log('DashboardListtttt : ', this.store.read(StoreKeys.dashboardDataList));
         this.store.write(StoreKeys.dashboardDataList, this.newsList);
         this.store.write(StoreKeys.dashboardTrendingList, this.trendingList);
       },
@@ -140,12 +141,12 @@ export class DashboardState extends ScreenState {
           this.stateList = states;
           this.categoryList = categories;
         });
-        console.log('Check data listing ', textForm(this.categoryList));
-        console.log('Selected Updated state  ', textForm(answer.preferences1));
-        console.log('Selected Updated Categories  ', textForm(answer.preferences2));
+        log('Check data listing ', this.categoryList);
+        log('Selected Updated state  ', answer.preferences1);
+        log('Selected Updated Categories  ', answer.preferences2);
         this.store.write(StoreKeys.checkStateDataList, this.stateList);
         this.store.write(StoreKeys.checkCategoryDataList, this.categoryList);
-        console.log('CategoryListttttt : ', textForm(this.store.read(StoreKeys.checkCategoryDataList)));
+        log('CategoryListttttt : ', this.store.read(StoreKeys.checkCategoryDataList));
       },
     });
   }
@@ -153,7 +154,7 @@ export class DashboardState extends ScreenState {
   /** A tab was tapped: load that category's news. */
   tabTapped(category: ChosenCategoryRecord | undefined): void {
     const id = textForm(category?.categoryid);
-    console.log('Value from tab ', id);
+    log('Value from tab ', id);
     void this.UserDashBoardListService(id);
   }
 

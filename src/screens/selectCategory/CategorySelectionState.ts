@@ -6,6 +6,7 @@ import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { ScreenState } from '../ScreenState';
+import { log } from '#/log';
 
 /**
  * The reader's choice of home state and news categories, shared by the
@@ -40,13 +41,13 @@ export abstract class CategorySelectionState extends ScreenState {
     await callService({
       request: Requests.stateList(),
       take: (json, _dialog, bodyText) => {
-        console.log(' Value ', bodyText);
+        log(' Value ', bodyText);
         const fromService = mustBeList(json, 'state list').map((item) => Subunits.fromJson(mustBeObject(item, 'state')));
         this.stateList.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
-        console.log('Check data listing ', textForm(this.stateList));
+        log('Check data listing ', this.stateList);
         this.logStatesTaken();
-        console.log('ReceiveData ', textForm(json));
+        log('ReceiveData ', json);
         this.setState();
         this.store.write(StoreKeys.stateDataList, this.stateList);
       },
@@ -61,7 +62,7 @@ export abstract class CategorySelectionState extends ScreenState {
         const list = mustBeList(json, 'category list').map((item) => mustBeObject(item, 'category') as CategoryRecord);
         for (const record of list) if (!('value' in record)) record.value = false;
         this.categoryList = list;
-        console.log('Check data listing ', textForm(this.categoryList));
+        log('Check data listing ', this.categoryList);
         this.setState();
         this.store.write(StoreKeys.categoryDataList, this.categoryList);
       },
@@ -78,7 +79,7 @@ export abstract class CategorySelectionState extends ScreenState {
       if (at >= 0) this.selectedCategories.splice(at, 1);
       else this.selectedCategories.push(record);
     });
-    console.log('Multiple selection : ', textForm(this.selectedCategories));
+    log('Multiple selection : ', this.selectedCategories);
   }
 
   /**
@@ -103,7 +104,7 @@ export abstract class CategorySelectionState extends ScreenState {
 
   pickState(state: Subunits): void {
     this.setState(() => (this.selectedState = state));
-    console.log('Selected state value ', textForm(state.id));
+    log('Selected state value ', state.id);
   }
 
   /** The state id, a ",", then the chosen category ids in the order they were switched on. */
@@ -125,17 +126,17 @@ export abstract class CategorySelectionState extends ScreenState {
     // No state to send (its list failed or came empty): a submission would be refused or half-made.
     if (!state) return;
     const topicIds = this.topicIds(state);
-    console.log(this.submitLogLabel, textForm(this.selectedCategories));
-    console.log('selectedCatId button click', this.categoryIds());
-    console.log('Cat id jo select kri: ', topicIds);
+    log(this.submitLogLabel, this.selectedCategories);
+    log('selectedCatId button click', this.categoryIds());
+    log('Cat id jo select kri: ', topicIds);
     let afterwards: Promise<void> = Promise.resolve();
     await callService({
       request: Requests.preferenceUpdate(topicIds),
       take: (json, dialog) => {
         const status = mustBeObject(json, 'preference update answer').status;
         if (status === 'success') {
-          console.log('Status: ', textForm(status));
-          console.log('TopicId: ', topicIds);
+          log('Status: ', status);
+          log('TopicId: ', topicIds);
           this.store.write(StoreKeys.stateId, textForm(state.id));
           afterwards = this.accepted(state);
           dialog?.close();
@@ -143,7 +144,7 @@ export abstract class CategorySelectionState extends ScreenState {
           dialog?.close();
           new GlobalFunction().ShowMsg(status, Colors.white, Colors.grey);
         }
-        console.log('Status is: ', textForm(status));
+        log('Status is: ', status);
       },
     });
     await afterwards;

@@ -7,6 +7,7 @@ import { Colors } from '#/ui/colors';
 import { dialogStack } from '#/ui/dialogStack';
 import * as feed from './openFeed';
 import { SelectCategoryState } from './SelectCategoryState';
+import { logged } from '../../../jest/logBuffer';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -125,16 +126,15 @@ describe('on "success"', () => {
   it('writes the submission lines', async () => {
     const state = await loaded();
     state.switchCategory(2, true);
-    const log = jest.mocked(console.log);
-    log.mockClear();
+    logged.length = 0;
     await state.UpdateCatStateData();
-    expect(log.mock.calls).toEqual([
-      ['From button click: ', '[{id: 4, categoryname: खेल, slug: khel, value: true}]'],
-      ['selectedCatId button click', '4'],
-      ['Cat id jo select kri: ', '3,4'],
-      ['Status: ', 'success'],
-      ['TopicId: ', '3,4'],
-      ['Status is: ', 'success'],
+    expect(logged).toEqual([
+      'From button click: [{id: 4, categoryname: खेल, slug: khel, value: true}]',
+      'selectedCatId button click4',
+      'Cat id jo select kri: 3,4',
+      'Status: success',
+      'TopicId: 3,4',
+      'Status is: success',
     ]);
   });
 });

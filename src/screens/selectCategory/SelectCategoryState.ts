@@ -4,6 +4,7 @@ import { textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { CategorySelectionState } from './CategorySelectionState';
 import { openFeed } from './openFeed';
+import { log } from '#/log';
 
 /** The first-run choice: it also signs the device up for its state's push messages and everybody's. */
 export class SelectCategoryState extends CategorySelectionState {
@@ -12,12 +13,12 @@ export class SelectCategoryState extends CategorySelectionState {
   onCreate(): void {
     // Until the feed has been shown once, a restart comes back here.
     this.store.write(StoreKeys.isLoggedIn, false);
-    console.log(textForm(this.store.read(StoreKeys.isLoggedIn)));
+    log('', this.store.read(StoreKeys.isLoggedIn));
     super.onCreate();
   }
 
   protected logStatesTaken(): void {
-    console.log('State topic: ', textForm(this.stateList[0]?.topicName));
+    log('State topic: ', this.stateList[0]?.topicName);
   }
 
   /**

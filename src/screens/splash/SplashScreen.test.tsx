@@ -3,6 +3,7 @@ import { goToClearing } from '#/navigation/navigator';
 import { LocalStore } from '#/store/LocalStore';
 import { Texts } from '#/ui/texts';
 import { SplashScreen } from './SplashScreen';
+import { logged } from '../../../jest/logBuffer';
 
 jest.mock('../../navigation/navigator', () => ({ goToClearing: jest.fn() }));
 
@@ -22,14 +23,13 @@ describe('SplashScreen', () => {
     ${true}      | ${'/dashboard'}
   `('with "isLoggedIn" $isLoggedIn goes to $target after 4 s, clearing the stack', async ({ isLoggedIn, target }) => {
     if (isLoggedIn !== undefined) store.write('isLoggedIn', isLoggedIn);
-    const log = jest.spyOn(console, 'log');
     render(<SplashScreen />);
     expect(screen.getByLabelText(Texts.appTitle)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3999));
     expect(goToClearing).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(goToClearing).toHaveBeenCalledWith(target);
-    expect(log).toHaveBeenCalledWith('Is First Logged In from splash: ', String(isLoggedIn ?? null));
+    expect(logged).toContain(`Is First Logged In from splash: ${String(isLoggedIn ?? null)}`);
   });
 
   it('stores the push token under "fcmid" whenever it arrives, also after the timer', async () => {

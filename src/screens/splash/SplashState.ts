@@ -2,9 +2,9 @@ import { Animated, Easing, Platform } from 'react-native';
 import { goToClearing } from '#/navigation/navigator';
 import type { RouteName } from '#/navigation/routes';
 import { push } from '#/platform/push';
-import { textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ScreenState } from '../ScreenState';
+import { log } from '#/log';
 
 export const SPLASH_GROW_MS = 3000;
 export const SPLASH_DECIDE_MS = 4000;
@@ -41,7 +41,7 @@ export class SplashState extends ScreenState {
 
   private decide(): void {
     const isLoggedIn = this.store.read(StoreKeys.isLoggedIn);
-    console.log('Is First Logged In from splash: ', textForm(isLoggedIn));
+    log('Is First Logged In from splash: ', isLoggedIn);
     goToClearing(splashTarget(isLoggedIn));
   }
 
