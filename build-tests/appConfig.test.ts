@@ -93,7 +93,7 @@ describe('expo prebuild', () => {
         configuration_version: '1',
       }),
     );
-    const env = { ...process.env, GOOGLE_SERVICES_JSON: googleServices, EXPO_OFFLINE: '1', CI: '1' };
+    const env: NodeJS.ProcessEnv = { ...process.env, GOOGLE_SERVICES_JSON: googleServices, EXPO_OFFLINE: '1', CI: '1' };
     for (const name of SETTINGS) delete env[name];
     // The key's passwords in the environment must not end up in the project.
     Object.assign(env, { RELEASE_KEYSTORE_PASSWORD: SECRET, RELEASE_KEY_PASSWORD: SECRET });

@@ -21,7 +21,7 @@ describe('web build', () => {
     // Both builds share one Metro cache, as two builds on one machine do.
     const work = mkdtempSync(join(tmpdir(), 'varteek-webbuild-'));
     const cache = join(work, 'tmp');
-    const env = { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' };
+    const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' };
     for (const name of ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_API_PASSWORD', 'APP_ENV']) delete env[name];
     const builds = [
       { dir: join(work, 'a'), address: 'https://first.build.example/api/v1/' },
