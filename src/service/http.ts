@@ -38,9 +38,9 @@ export abstract class HttpOverrides {
  * follows no redirect: a redirect would carry the credentials and the device
  * id to whatever host it names, and only status 200 is an answer anyway, so a
  * 3xx stays just another status. (A browser reports a redirect it did not
- * follow as status 0; Node and Android report the 3xx itself. On Android the
- * request mode is not looked at: the native client that the app's config
- * plugin installs follows no redirect instead.)
+ * follow as status 0, Node and Android the 3xx itself.) On Android the native
+ * client factory of plugins/withNoRedirectHttpClient.ts follows none either,
+ * for every client of the process, whatever mode a request asks for.
  */
 export class FetchHttpClient implements HttpClient {
   async send({ url, method, headers, body }: HttpRequest): Promise<HttpResponse> {
