@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import devCredentials from './dev-service/credentials.json';
@@ -5,18 +6,36 @@ import devCredentials from './dev-service/credentials.json';
 /**
  * Build-time settings. A development build without them talks to the
  * development service with its own credentials; a release build
- * (APP_ENV=release) refuses to build without every one of them.
+ * (APP_ENV=release) refuses to build without every one of them, the release
+ * key's included.
  */
 const env = process.env;
 const isRelease = env.APP_ENV === 'release';
 const SETTINGS = ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_API_PASSWORD'] as const;
+/** The release key: read by Gradle when it signs, never written into the project. */
+const RELEASE_SIGNING_SETTINGS = [
+  'RELEASE_KEYSTORE_PATH',
+  'RELEASE_KEYSTORE_PASSWORD',
+  'RELEASE_KEY_ALIAS',
+  'RELEASE_KEY_PASSWORD',
+] as const;
 
 if (isRelease) {
-  const missing = SETTINGS.filter((name) => !env[name]);
+  const missing = [...SETTINGS, ...RELEASE_SIGNING_SETTINGS].filter((name) => !env[name]);
   if (missing.length) {
     throw new Error(`A release build needs these settings: ${missing.join(', ')}. See README.md, "Settings".`);
   }
+  if (!existsSync(env.RELEASE_KEYSTORE_PATH!)) {
+    throw new Error(`RELEASE_KEYSTORE_PATH names no file: ${env.RELEASE_KEYSTORE_PATH}`);
+  }
 }
+
+/**
+ * The device store keeps the last answer of each endpoint; 6 MB (the
+ * library's default on Android) is too little once one of them is large,
+ * and a store that is full refuses every later save.
+ */
+const ASYNC_STORAGE_SIZE_MB = 64;
 
 /** Portrait, upright or upside down, as the sensor says. */
 const withSensorPortrait: ConfigPlugin = (config) =>
@@ -46,6 +65,16 @@ export default ({ config }: ConfigContext): ExpoConfig => withSensorPortrait({
       'android.permission.READ_CONTACTS',
       'android.permission.VIBRATE',
     ],
+    // Libraries ask for these; nothing in the app uses them.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // No backup (plugins/withNoBackup.ts adds the rules for a transfer to a new
+    // phone): restored elsewhere, the store would carry this phone's push
+    // token, which is wrong there.
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/image/app_icon.png' },
   plugins: [
@@ -53,6 +82,12 @@ export default ({ config }: ConfigContext): ExpoConfig => withSensorPortrait({
     '@react-native-firebase/messaging',
     'expo-screen-orientation',
     'expo-font',
+    // Our own, in plugins/: the native side of the app's HTTP client factory,
+    // no backup, the size of the device store, the release key.
+    './plugins/withNoRedirectHttpClient',
+    './plugins/withNoBackup',
+    ['./plugins/withAsyncStorageSize', { sizeInMB: ASYNC_STORAGE_SIZE_MB }],
+    ['./plugins/withReleaseSigning', { settings: RELEASE_SIGNING_SETTINGS }],
   ],
   extra: {
     news: {

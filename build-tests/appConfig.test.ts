@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
-const SETTINGS = ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_API_PASSWORD', 'APP_ENV'] as const;
+const RELEASE_KEY = ['RELEASE_KEYSTORE_PATH', 'RELEASE_KEYSTORE_PASSWORD', 'RELEASE_KEY_ALIAS', 'RELEASE_KEY_PASSWORD'] as const;
+const SETTINGS = ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_API_PASSWORD', 'APP_ENV', ...RELEASE_KEY] as const;
 
 /** app.config.ts evaluated afresh under the given environment. */
 function configWith(env: Partial<Record<(typeof SETTINGS)[number], string>>) {
@@ -40,20 +41,45 @@ describe('app.config.ts', () => {
     expect(config.extra.news).toMatchObject({ baseUrl: 'https://n.example/api/v1/', apiUsername: 'u', apiPassword: 'p' });
   });
 
-  it('refuses a release build without every setting, naming the missing ones', () => {
-    expect(() => configWith({ APP_ENV: 'release', NEWS_BASE_URL: 'https://n.example/api/v1/' })).toThrow(
-      /NEWS_SITE_URL, NEWS_API_USERNAME, NEWS_API_PASSWORD/,
-    );
+  describe('a release build', () => {
+    const keystore = join(mkdtempSync(join(tmpdir(), 'varteek-key-')), 'release.jks');
+    writeFileSync(keystore, 'not a real key');
+    const news = {
+      NEWS_BASE_URL: 'https://n.example/api/v1/',
+      NEWS_SITE_URL: 'https://n.example/',
+      NEWS_API_USERNAME: 'u',
+      NEWS_API_PASSWORD: 'p',
+    };
+    const key = { RELEASE_KEYSTORE_PATH: keystore, RELEASE_KEYSTORE_PASSWORD: 'sp', RELEASE_KEY_ALIAS: 'a', RELEASE_KEY_PASSWORD: 'kp' };
+
+    it.each([
+      ['the news settings', { NEWS_BASE_URL: news.NEWS_BASE_URL, ...key }, /: NEWS_SITE_URL, NEWS_API_USERNAME, NEWS_API_PASSWORD\. /],
+      ['the release key', news, /: RELEASE_KEYSTORE_PATH, RELEASE_KEYSTORE_PASSWORD, RELEASE_KEY_ALIAS, RELEASE_KEY_PASSWORD\. /],
+      ['a key password', { ...news, ...key, RELEASE_KEY_PASSWORD: '' }, /: RELEASE_KEY_PASSWORD\. /],
+      ['a keystore file', { ...news, ...key, RELEASE_KEYSTORE_PATH: `${keystore}.missing` }, /RELEASE_KEYSTORE_PATH names no file/],
+    ])('refuses to build without %s, naming what is missing', (_label, env, message) => {
+      expect(() => configWith({ APP_ENV: 'release', ...env })).toThrow(message);
+    });
+
+    it('builds with every setting, and none of the key settings reaches the app', () => {
+      const config = configWith({ APP_ENV: 'release', ...news, ...key });
+      expect(config.extra.news).toEqual({ baseUrl: news.NEWS_BASE_URL, siteUrl: news.NEWS_SITE_URL, apiUsername: 'u', apiPassword: 'p' });
+      expect(JSON.stringify(config)).not.toMatch(/"sp"|"kp"/);
+    });
   });
 });
 
 describe('expo prebuild', () => {
-  it('writes an Android project: portrait either way up, the permissions, the Firebase file from the setting', () => {
-    // In a copy of what the native project is made from, so a developer's own android/ stays untouched.
-    const dir = mkdtempSync(join(tmpdir(), 'varteek-prebuild-'));
-    const project = join(dir, 'app');
+  // In a copy of what the native project is made from, so a developer's own android/ stays untouched.
+  const dir = mkdtempSync(join(tmpdir(), 'varteek-prebuild-'));
+  const project = join(dir, 'app');
+  const android = join(project, 'android');
+  const read = (path: string) => readFileSync(join(android, path), 'utf8');
+  const SECRET = 'never-written-9f3a';
+
+  beforeAll(() => {
     mkdirSync(join(project, 'dev-service'), { recursive: true });
-    for (const file of ['package.json', 'app.config.ts', 'index.ts', 'tsconfig.json', 'assets', 'dev-service/credentials.json']) {
+    for (const file of ['package.json', 'app.config.ts', 'index.ts', 'tsconfig.json', 'assets', 'plugins', 'dev-service/credentials.json']) {
       cpSync(join(root, file), join(project, file), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
@@ -67,22 +93,76 @@ describe('expo prebuild', () => {
         configuration_version: '1',
       }),
     );
-    try {
-      execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-        cwd: project,
-        env: { ...process.env, GOOGLE_SERVICES_JSON: googleServices, EXPO_OFFLINE: '1', CI: '1' },
-        stdio: 'pipe',
-      });
-      const android = join(project, 'android');
-      const manifest = readFileSync(join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
-      expect(manifest).toMatch(/android:screenOrientation="sensorPortrait"/);
-      for (const p of ['INTERNET', 'POST_NOTIFICATIONS', 'READ_CONTACTS']) {
-        expect(manifest).toContain(`android.permission.${p}`);
-      }
-      expect(readFileSync(join(android, 'app/google-services.json'), 'utf8')).toContain('throwaway');
-      expect(readFileSync(join(android, 'app/build.gradle'), 'utf8')).toContain('com.varteek.news');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
+    const env: NodeJS.ProcessEnv = { ...process.env, GOOGLE_SERVICES_JSON: googleServices, EXPO_OFFLINE: '1', CI: '1' };
+    for (const name of SETTINGS) delete env[name];
+    // The key's passwords in the environment must not end up in the project.
+    Object.assign(env, { RELEASE_KEYSTORE_PASSWORD: SECRET, RELEASE_KEY_PASSWORD: SECRET });
+    // Twice, as a developer does: the second run must not add anything again.
+    for (let run = 0; run < 2; run++) {
+      execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: project, env, stdio: 'pipe' });
     }
   }, 120_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('writes the manifest: portrait either way up, only the permissions the app uses, no backup', () => {
+    const manifest = read('app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/android:screenOrientation="sensorPortrait"/);
+    for (const p of ['INTERNET', 'POST_NOTIFICATIONS', 'READ_CONTACTS', 'VIBRATE']) {
+      expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android.permission.${p}"/>`));
+    }
+    for (const p of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+      expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android.permission.${p}" tools:node="remove"/>`));
+    }
+    expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
+    expect(manifest).toMatch(/<application [^>]*android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.match(new RegExp(`<${kind}>([\\s\\S]*?)</${kind}>`))?.[1] ?? '';
+      expect(section).toMatch(/<exclude domain="root" path="\."\/>/);
+      expect(section).toMatch(/<exclude domain="database" path="\."\/>/);
+      expect(section).toMatch(/<exclude domain="sharedpref" path="\."\/>/);
+      expect(section).not.toMatch(/<include/);
+    }
+  });
+
+  it('installs the HTTP client factory that follows no redirect, first thing when the application starts', () => {
+    const main = read('app/src/main/java/com/varteek/news/MainApplication.kt');
+    expect(main).toContain('import com.varteek.network.NoRedirectHttpClientFactory\n');
+    const onCreate = main.match(/override fun onCreate\(\) \{\n([\s\S]*?)\n  \}/)?.[1].trim().split('\n').map((l) => l.trim());
+    expect(onCreate?.[0]).toBe('NoRedirectHttpClientFactory.install(this)');
+    expect(main.split('NoRedirectHttpClientFactory.install').length).toBe(2);
+    const factory = read('app/src/main/java/com/varteek/network/NoRedirectHttpClientFactory.kt');
+    expect(factory).toMatch(/^package com\.varteek\.network$/m);
+    expect(factory).toContain('OkHttpClientProvider.setOkHttpClientFactory(');
+    expect(factory).toContain('.followRedirects(false)');
+    expect(factory).toContain('.followSslRedirects(false)');
+  });
+
+  it('gives the device store the room the README states', () => {
+    const size = read('gradle.properties').match(/^AsyncStorage_db_size_in_MB=(\d+)$/m)?.[1];
+    expect(Number(size)).toBeGreaterThan(6);
+    expect(read('gradle.properties').match(/^AsyncStorage_db_size_in_MB=/gm)).toHaveLength(1);
+    expect(readFileSync(join(root, 'README.md'), 'utf8')).toContain(`${size} MB`);
+  });
+
+  it('signs the release build with the key from the settings, never the debug key, and keeps the passwords out', () => {
+    const gradle = read('app/build.gradle');
+    const buildTypes = gradle.slice(gradle.indexOf('    buildTypes {'));
+    const release = buildTypes.slice(buildTypes.indexOf('        release {'));
+    expect(release.match(/signingConfig signingConfigs\.(\w+)/)?.[1]).toBe('release');
+    const signing = gradle.match(/signingConfigs \{\n\s*release \{([\s\S]*?)\n        \}/)?.[1] ?? '';
+    expect(signing).toContain('storeFile file(releaseSigning.RELEASE_KEYSTORE_PATH)');
+    expect(signing).toContain('storePassword releaseSigning.RELEASE_KEYSTORE_PASSWORD');
+    expect(signing).toContain('keyAlias releaseSigning.RELEASE_KEY_ALIAS');
+    expect(signing).toContain('keyPassword releaseSigning.RELEASE_KEY_PASSWORD');
+    expect(gradle).toContain("System.getenv(it) ?: findProperty(it)");
+    expect(gradle).toMatch(/throw new GradleException\("A release build needs these settings: /);
+    expect(gradle.split('def releaseSigning =').length).toBe(2);
+    for (const file of ['app/build.gradle', 'gradle.properties', 'app/src/main/AndroidManifest.xml']) expect(read(file)).not.toContain(SECRET);
+  });
+
+  it('takes the Firebase file from the setting', () => {
+    expect(read('app/google-services.json')).toContain('throwaway');
+    expect(read('app/build.gradle')).toContain('com.varteek.news');
+  });
 });

@@ -136,10 +136,11 @@ export function apiRoutes(state: DevState, credentials: Credentials) {
         handler: async (req: FastifyRequest, reply: FastifyReply) => {
           const fault = state.takeFault(name, deviceOf(req));
           if (fault?.delayMs) await sleep(fault.delayMs);
-          if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+          if (fault && (fault.status !== undefined || fault.body !== undefined || fault.location !== undefined)) {
             const body = fault.body === undefined ? { message: 'Injected fault' } : fault.body;
+            if (fault.location !== undefined) reply.header('location', fault.location);
             return reply
-              .code(fault.status ?? 200)
+              .code(fault.status ?? (fault.location !== undefined ? 301 : 200))
               .type('application/json; charset=utf-8')
               .send(typeof body === 'string' ? body : JSON.stringify(body));
           }

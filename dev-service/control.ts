@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseJson } from './api';
 import { DevState, ENDPOINTS, Fault, fromDevice } from './state';
 
-const FAULT_KEYS = new Set(['endpoint', 'deviceId', 'status', 'body', 'delayMs', 'times']);
+const FAULT_KEYS = new Set(['endpoint', 'deviceId', 'status', 'body', 'delayMs', 'times', 'location']);
 const isWhole = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 
 /** Returns the fault, or why it is refused (a misspelt key would otherwise silently do nothing). */
@@ -17,8 +17,10 @@ export function parseFault(input: unknown): Fault | string {
   if (f.status !== undefined && !isWhole(f.status, 100, 599)) return 'status must be an HTTP status code';
   if (f.delayMs !== undefined && !isWhole(f.delayMs, 0, 120_000)) return 'delayMs must be 0..120000';
   if (f.times !== undefined && !isWhole(f.times, 1, 1_000_000)) return 'times must be a positive whole number';
-  if (f.status === undefined && f.body === undefined && f.delayMs === undefined)
-    return 'give at least one of status, body, delayMs';
+  if (f.location !== undefined && (typeof f.location !== 'string' || !URL.canParse(f.location)))
+    return 'location must be an absolute address';
+  if (f.status === undefined && f.body === undefined && f.delayMs === undefined && f.location === undefined)
+    return 'give at least one of status, body, delayMs, location';
   return f as Fault;
 }
 
@@ -27,9 +29,24 @@ function deviceParam(source: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+/**
+ * A POST whose body is not declared JSON is refused. A web page of any other
+ * origin can send a text/plain form or fetch without asking, but a JSON one
+ * needs a preflight that this service never answers, so no page open in the
+ * same browser can switch faults on or wipe a running test's state.
+ */
+const isJson = (contentType: string | undefined) =>
+  (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+
 /** Test-only routes: switch faults on and off, read what was asked, forget everything. */
 export function controlRoutes(state: DevState) {
   return async function (app: FastifyInstance): Promise<void> {
+    app.addHook('preHandler', async (req, reply) => {
+      if (req.method === 'POST' && !isJson(req.headers['content-type'])) {
+        return reply.code(415).send({ message: 'Send a JSON body with Content-Type: application/json' });
+      }
+    });
+
     app.get('/faults', async () => ({ faults: state.faults }));
 
     app.post('/faults', async (req, reply) => {
@@ -56,7 +73,7 @@ export function controlRoutes(state: DevState) {
       return { ok: true };
     });
 
-    // A body {"deviceId": X} forgets only that device, leaving tests running beside it alone.
+    // A body {"deviceId": X} forgets only that device, leaving tests running beside it alone; {} forgets all.
     app.post('/reset', async (req) => {
       state.reset(deviceParam(parseJson(req.body)));
       return { ok: true };

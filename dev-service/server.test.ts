@@ -20,6 +20,7 @@ interface Answer {
   type: string;
   raw: Buffer;
   body: string;
+  headers: Record<string, string | string[] | undefined>;
   json: () => any;
 }
 
@@ -35,7 +36,7 @@ function send(target: FastifyInstance, url: string, { method = 'GET', headers = 
       res.on('end', () => {
         const raw = Buffer.concat(chunks);
         const body = raw.toString('utf8');
-        resolve({ status: res.statusCode!, type: String(res.headers['content-type']), raw, body, json: () => JSON.parse(body) });
+        resolve({ status: res.statusCode!, type: String(res.headers['content-type']), raw, body, headers: res.headers, json: () => JSON.parse(body) });
       });
     });
     req.on('error', reject);
@@ -204,6 +205,33 @@ describe('control routes', () => {
   it('refuses a fault it would not understand', async () => {
     expect((await fault({ endpoint: 'Get_Categorylist', statusCode: 500 })).status).toBe(400);
     expect((await fault({ endpoint: 'Get_Everything', status: 500 })).status).toBe(400);
+    expect((await fault({ endpoint: 'Get_Categorylist', location: '/relative' })).status).toBe(400);
+  });
+
+  it('answers a redirect to the given address', async () => {
+    await fault({ endpoint: 'Get_Categorylist', location: 'http://other.test/api/v1/Get_Categorylist', times: 1 });
+    const res = await api('Get_Categorylist');
+    expect([res.status, res.headers.location]).toEqual([301, 'http://other.test/api/v1/Get_Categorylist']);
+    expect((await api('Get_Categorylist')).status).toBe(200);
+    await fault({ endpoint: 'Get_Statelist', location: 'http://other.test/', status: 307 });
+    expect((await api('Get_Statelist')).status).toBe(307);
+  });
+
+  // What a page of another origin can send without a preflight: a form or a
+  // no-cors fetch, whose body is text/plain, form-encoded or multipart.
+  it.each([
+    ['faults', '{"status":500}'],
+    ['reset', '{}'],
+  ])('refuses a POST to %s whose body is not declared JSON', async (route, body) => {
+    await updatePrefs('dev-c', '{"topicids":"7,3"}');
+    for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', undefined]) {
+      const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
+      const res = await call(`/__dev/${route}`, { method: 'POST', headers, payload: body });
+      expect([res.status, type]).toEqual([415, type]);
+    }
+    expect((await call('/__dev/faults')).json().faults).toEqual([]);
+    expect((await call('/__dev/requests')).json()).toHaveLength(1);
+    expect((await call(`/__dev/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8' }, payload: body })).status).toBe(200);
   });
 
   it('keeps faults, the log and a reset of one device away from the others', async () => {
@@ -232,7 +260,7 @@ describe('control routes', () => {
     expect(log[1].body).toEqual({ topicids: '7,3' });
 
     await fault({ status: 503 });
-    await call('/__dev/reset', { method: 'POST' });
+    await call('/__dev/reset', { method: 'POST', payload: {} });
     expect((await call('/__dev/requests')).json()).toEqual([]);
     expect((await prefs('tok:1')).preferences1[0].stateid).toBe(3);
   });

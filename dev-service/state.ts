@@ -24,6 +24,8 @@ export interface Fault {
   delayMs?: number;
   /** How many requests it applies to; absent: until cleared. */
   times?: number;
+  /** Answers a redirect to this address (status default 301). */
+  location?: string;
 }
 
 export interface LoggedRequest {

@@ -26,7 +26,7 @@ export function useDevService() {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   beforeEach(async () => {
-    await control('POST', 'reset');
+    await control('POST', 'reset', {});
   });
 
   return {

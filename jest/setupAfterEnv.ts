@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
-import { FetchHttpClient, HttpOverrides } from '#/service/http';
+import { HttpOverrides, MyHttpOverrides } from '#/service/http';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { firebaseFake } from './fakes/firebase';
@@ -14,14 +14,6 @@ configure({ asyncUtilTimeout: 10000 });
 // The app's log lines are part of its behaviour: they go to a buffer that
 // tests read (jest/logBuffer), not to the terminal.
 
-// The app's own factory lives in main.tsx, which pulls in every screen:
-// loading it here would defeat the mocks of the test files.
-class TestHttpOverrides extends HttpOverrides {
-  createHttpClient() {
-    return new FetchHttpClient();
-  }
-}
-
 beforeEach(async () => {
   installLogBuffer();
   if (LocalStore.shared.isLoaded) await LocalStore.shared.whenSaved();
@@ -33,5 +25,5 @@ beforeEach(async () => {
   notifeeFake.reset();
   permissionsFake.reset();
   installPermissionsFake();
-  HttpOverrides.global = new TestHttpOverrides();
+  HttpOverrides.global = new MyHttpOverrides();
 });

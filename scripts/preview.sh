@@ -4,7 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-npm run web:build
 export PORT="${PORT:-8080}"
+# A port that is taken ends here, in one line, before the build.
+npx tsx dev-service/main.ts --check-port
+npm run web:build
 echo "Web preview: open http://127.0.0.1:${PORT}/ (Ctrl+C stops it)"
 exec npx tsx dev-service/main.ts

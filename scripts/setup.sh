@@ -7,7 +7,11 @@ cd "$(dirname "$0")/.."
 
 missing=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
-fc-list 2>/dev/null | grep -qi 'Noto Sans Devanagari' || missing+=(fonts-noto-core)
+# The font list is read whole before it is searched: piped into `grep -q`, which
+# stops at the first match, fc-list would die of SIGPIPE and, under pipefail,
+# the font would count as missing every time.
+fonts="$(fc-list : family 2>/dev/null || true)"
+grep -qi 'Noto Sans Devanagari' <<<"$fonts" || missing+=(fonts-noto-core)
 if [ ${#missing[@]} -gt 0 ]; then
   sudo=""
   [ "$(id -u)" -eq 0 ] || sudo="sudo"

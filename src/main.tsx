@@ -11,7 +11,7 @@ import { navigationRef } from '#/navigation/navigator';
 import { push } from '#/platform/push';
 import type { PushService } from '#/platform/push/types';
 import { FCMHelper } from '#/push/FCMHelper';
-import { FetchHttpClient, HttpOverrides, type HttpClient } from '#/service/http';
+import { HttpOverrides, MyHttpOverrides } from '#/service/http';
 import { LocalStore } from '#/store/LocalStore';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { DialogHost } from '#/ui/DialogHost';
@@ -20,13 +20,6 @@ import { darkTheme, lightTheme } from '#/ui/theme';
 import { ToastHost } from '#/ui/ToastHost';
 import { Texts } from '#/ui/texts';
 import { log } from '#/log';
-
-/** Every request of the app gets its client here: the platform's default one. */
-export class MyHttpOverrides extends HttpOverrides {
-  createHttpClient(): HttpClient {
-    return new FetchHttpClient();
-  }
-}
 
 export interface StartupSteps {
   initializePush(): Promise<void>;

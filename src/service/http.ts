@@ -33,15 +33,35 @@ export abstract class HttpOverrides {
   abstract createHttpClient(): HttpClient;
 }
 
-/** The platform's own client, with the standard certificate validation. */
+/**
+ * The platform's own client, with the standard certificate validation. It
+ * follows no redirect: a redirect would carry the credentials and the device
+ * id to whatever host it names, and only status 200 is an answer anyway, so a
+ * 3xx stays just another status. (A browser reports a redirect it did not
+ * follow as status 0, Node and Android the 3xx itself.) On Android the native
+ * client factory of plugins/withNoRedirectHttpClient.ts follows none either,
+ * for every client of the process, whatever mode a request asks for.
+ */
 export class FetchHttpClient implements HttpClient {
   async send({ url, method, headers, body }: HttpRequest): Promise<HttpResponse> {
-    // An empty body is sent as none: a client would otherwise add a content type of its own.
-    const response = await fetch(url, { method, headers: headers.map(([k, v]) => [k, v]), body: body || undefined });
+    const response = await fetch(url, {
+      method,
+      headers: headers.map(([k, v]) => [k, v]),
+      // An empty body is sent as none: a client would otherwise add a content type of its own.
+      body: body || undefined,
+      redirect: 'manual',
+    });
     return {
       status: response.status,
       text: () => utf8Text(response),
     };
+  }
+}
+
+/** Every request of the app gets its client here: the platform's default one. */
+export class MyHttpOverrides extends HttpOverrides {
+  createHttpClient(): HttpClient {
+    return new FetchHttpClient();
   }
 }
 
