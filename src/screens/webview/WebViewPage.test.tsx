@@ -77,3 +77,35 @@ it('draws no view at all for an address that is not a web page', () => {
   page({ nlink: 'javascript:alert(1)' });
   expect(screen.queryByTestId('webview')).toBeNull();
 });
+
+describe('a page that opens a new window', () => {
+  // The commands the view sends to its native side.
+  const { Commands } = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
+  let inject: jest.SpyInstance;
+  beforeEach(() => {
+    inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+  });
+  afterEach(() => inject.mockRestore());
+
+  const openWindow = (targetUrl: string) =>
+    act(() => screen.getByTestId('webview').props.onOpenWindow({ nativeEvent: { targetUrl } }));
+  const injected = () => inject.mock.calls.map(([, script]) => script);
+
+  it('keeps multiple windows on, so a framed page cannot take over the view', () => {
+    page({});
+    expect(screen.getByTestId('webview').props).toMatchObject({ setSupportMultipleWindows: true, hasOnOpenWindowEvent: true });
+  });
+
+  it.each([
+    ['https://news.test/other?a="1"', true],
+    ['http://news.test/b', true],
+    ['intent://scan#Intent;end', false],
+    ['javascript:alert(1)', false],
+    ['tel:100', false],
+    ['about:blank', false],
+  ])('%s: loaded in the same view %s', (targetUrl, loads) => {
+    page({});
+    openWindow(targetUrl);
+    expect(injected()).toEqual(loads ? [`window.location.assign(${JSON.stringify(targetUrl)});true;`] : []);
+  });
+});
