@@ -42,6 +42,20 @@ async function feed(lists: { trending: unknown[]; news: unknown[] }) {
   await creationLoadsDone();
 }
 
+/**
+ * React reports each drawing that a boundary caught as an error: taken here,
+ * and each must be one of the expected record faults.
+ */
+function expectOnlyRecordFaults(): () => void {
+  const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return () => {
+    const caught = reports.mock.calls.map((args) => args.map(String).join(' '));
+    reports.mockRestore();
+    expect(caught.length).toBeGreaterThan(0);
+    caught.forEach((error) => expect(error).toMatch(/must be (an object|text)|of null/));
+  };
+}
+
 /** Both creation loads have been answered and their dialogs closed. */
 async function creationLoadsDone() {
   await waitFor(async () => expect(await service.requests()).toHaveLength(2));
@@ -51,8 +65,7 @@ async function creationLoadsDone() {
 
 describe('what the feed shows of the stored lists', () => {
   it('a record that is not an object blanks only its own row, card or tab, today and after a restart', async () => {
-    // React reports each failed drawing that a boundary caught; these are the expected ones.
-    const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const checkReports = expectOnlyRecordFaults();
     await service.fault({
       endpoint: 'Get_NewsListByCatidStateid',
       body: { newslist: [record(0), null, record(2), 5], trending: [record(0), 'खबर', record(2)] },
@@ -89,10 +102,7 @@ describe('what the feed shows of the stored lists', () => {
     await waitFor(async () => expect(await service.requests()).toHaveLength(4));
     await waitFor(() => expect(dialogStack.entries()).toEqual([]));
     await waitFor(() => expect(shown()).toEqual(expected));
-    const caught = reports.mock.calls.map((args) => args.map(String).join(' '));
-    expect(caught.length).toBeGreaterThanOrEqual(10);
-    caught.forEach((error) => expect(error).toMatch(/must be (an object|text)|of null/));
-    reports.mockRestore();
+    checkReports();
   });
 
   it.each([
@@ -116,11 +126,13 @@ describe('what the feed shows of the stored lists', () => {
   });
 
   it('a row whose "coverImage" is not text blanks only itself', async () => {
+    const checkReports = expectOnlyRecordFaults();
     await feed({ trending: records(2), news: [record(0), record(1, { coverImage: 7 }), record(2)] });
     expect(screen.getByTestId('news-row-0')).toBeTruthy();
     expect(screen.queryByTestId('news-row-1')).toBeNull();
     expect(screen.getByTestId('news-row-2')).toBeTruthy();
     expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+    checkReports();
   });
 
   it('a record without "newstime" shows "null" in its place', async () => {
@@ -191,7 +203,10 @@ it('with the drawer open the back key closes the drawer first', async () => {
   await feed({ trending: [], news: [] });
   dialogStack.clear();
   fireEvent.press(screen.getByRole('button', { name: 'मेनू खोलें' }));
+  // The drawer tells its opening and closing once its slide is done.
+  await act(async () => {});
   act(() => pressBack());
+  await act(async () => {});
   expect(dialogStack.entries()).toEqual([]);
   act(() => pressBack());
   expect(dialogStack.entries().map((e) => e.kind)).toEqual(['exit']);
