@@ -81,7 +81,7 @@ test('the feed for the reader and the screen reader: tabs say which is selected,
   // Scrolled to its end, the list's last row shows its date clear of the short-videos button.
   await expect(page.getByTestId('news-row-9')).toBeAttached();
   await page.getByTestId('news-list').evaluate((list) => {
-    for (const el of [list, ...list.querySelectorAll('*')]) if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+    for (const el of [list, ...Array.from(list.querySelectorAll('*'))]) if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
   });
   const lastRow = page.getByTestId('news-row-9');
   const date = await lastRow.getByText(/\d{4}|null/).last().boundingBox();
