@@ -50,18 +50,17 @@ test('a returning reader reads the feed, changes tab, opens an article and the d
   expect(pageErrors.map(String)).toEqual([]);
 });
 
-/** The first colour that is not transparent behind the point, walking up from the element drawn there. */
-async function backgroundAt(page: import('@playwright/test').Page, x: number, y: number): Promise<string> {
-  return page.evaluate(
-    ([px, py]) => {
+/** The first colour that is not transparent behind each point, walking up from the element drawn there. */
+async function backgroundsAt(page: import('@playwright/test').Page, points: Array<[number, number]>): Promise<string[]> {
+  return page.evaluate((all) => {
+    return all.map(([px, py]) => {
       for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
         const colour = getComputedStyle(el).backgroundColor;
         if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
       }
       return 'none';
-    },
-    [x, y],
-  );
+    });
+  }, points);
 }
 
 test('the feed for the reader and the screen reader: tabs say which is selected, the closed drawer is silent, the last row clears the button', async ({
@@ -114,10 +113,14 @@ test('after "स्किप करें" with no categories there is no black 
     .toBe(1);
   await expect(page.getByRole('tab')).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);
-  const bar = (await menu.boundingBox())!;
-  // The app bar ends below the menu button: a few pixels under it is the white body.
-  const below = bar.y + bar.height + 24;
-  expect(await backgroundAt(page, 200, below)).toBe('rgb(255, 255, 255)');
+  // Down the left edge, below the menu button, the black bar ends; the line just under it is white
+  // all across, under the logo too.
+  const menuBox = (await menu.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const column = Array.from({ length: 60 }, (_, i): [number, number] => [2, menuBox.y + menuBox.height + i]);
+  const barEnd = column[(await backgroundsAt(page, column)).indexOf('rgb(255, 255, 255)')][1];
+  const line = Array.from({ length: Math.floor(width / 4) }, (_, i): [number, number] => [i * 4 + 1, barEnd + 1]);
+  expect(new Set(await backgroundsAt(page, line))).toEqual(new Set(['rgb(255, 255, 255)']));
   await keepScreenshot(page, 'feed-after-skip');
   expect(pageErrors.map(String)).toEqual([]);
 });

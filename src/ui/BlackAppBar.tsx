@@ -42,7 +42,8 @@ export function BlackAppBar({ icon, iconLabel, onIconPress, iconRef, children }:
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  // What is taller than the bar (the feed's logo on a tall screen) is cut at its lower edge, not drawn over the page.
+  bar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16, overflow: 'hidden' },
   icon: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
