@@ -49,3 +49,78 @@ test('a returning reader reads the feed, changes tab, opens an article and the d
   await keepScreenshot(page, 'drawer');
   expect(pageErrors.map(String)).toEqual([]);
 });
+
+/** The first colour that is not transparent behind each point, walking up from the element drawn there. */
+async function backgroundsAt(page: import('@playwright/test').Page, points: Array<[number, number]>): Promise<string[]> {
+  return page.evaluate((all) => {
+    return all.map(([px, py]) => {
+      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return 'none';
+    });
+  }, points);
+}
+
+test('the feed for the reader and the screen reader: tabs say which is selected, the closed drawer is silent, the last row clears the button', async ({
+  page,
+  pageErrors,
+}) => {
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  const sports = page.getByRole('tab', { name: 'खेल' });
+  await expect(sports).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'देश' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sports).toHaveAttribute('aria-selected', 'false');
+  await sports.click();
+  await expect(sports).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'देश' })).toHaveAttribute('aria-selected', 'false');
+
+  // Scrolled to its end, the list's last row shows its date clear of the short-videos button.
+  await expect(page.getByTestId('news-row-9')).toBeAttached();
+  await page.getByTestId('news-list').evaluate((list) => {
+    for (const el of [list, ...Array.from(list.querySelectorAll('*'))]) if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+  });
+  const lastRow = page.getByTestId('news-row-9');
+  const date = await lastRow.getByText(/\d{4}|null/).last().boundingBox();
+  const button = await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).boundingBox();
+  expect(date && button).toBeTruthy();
+  const overlaps = date!.y + date!.height > button!.y && date!.x + date!.width > button!.x;
+  expect(overlaps, `date ${JSON.stringify(date)} under the button ${JSON.stringify(button)}`).toBe(false);
+  expect(date!.y + date!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+
+  // The closed drawer's items are not read; open, they are; closed by the back key (Escape), they are gone again
+  // and the menu button keeps no focus ring.
+  const home = page.getByRole('button', { name: 'होम', exact: true });
+  const menu = page.getByRole('button', { name: 'मेनू खोलें' });
+  await expect(home).toHaveCount(0);
+  await menu.click();
+  await expect(home).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(home).toHaveCount(0);
+  expect(await menu.evaluate((el) => el.matches(':focus-visible'))).toBe(false);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('after "स्किप करें" with no categories there is no black strip under the app bar', async ({ page, request, device, pageErrors }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'स्किप करें' }).click({ timeout: 15_000 });
+  const menu = page.getByRole('button', { name: 'मेनू खोलें' });
+  await expect(menu).toBeVisible();
+  await expect
+    .poll(async () => (await serviceRequests(request, { deviceId: device, endpoint: 'Get_PreferenceTopics' })).length)
+    .toBe(1);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  // Down the left edge, below the menu button, the black bar ends; the line just under it is white
+  // all across, under the logo too.
+  const menuBox = (await menu.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  const column = Array.from({ length: 60 }, (_, i): [number, number] => [2, menuBox.y + menuBox.height + i]);
+  const barEnd = column[(await backgroundsAt(page, column)).indexOf('rgb(255, 255, 255)')][1];
+  const line = Array.from({ length: Math.floor(width / 4) }, (_, i): [number, number] => [i * 4 + 1, barEnd + 1]);
+  expect(new Set(await backgroundsAt(page, line))).toEqual(new Set(['rgb(255, 255, 255)']));
+  await keepScreenshot(page, 'feed-after-skip');
+  expect(pageErrors.map(String)).toEqual([]);
+});

@@ -23,7 +23,12 @@ export class AppUtils {
   }
 }
 
-function statusBarHeight(): number {
+/**
+ * The top system inset, the status bar's height: Android tells it as a
+ * constant; elsewhere the safe area's top inset at start stands in (0 in the
+ * browser). The one place it is worked out, for the sizes and the app bars alike.
+ */
+export function statusBarHeight(): number {
   return StatusBar.currentHeight ?? initialWindowMetrics?.insets.top ?? 0;
 }
 

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { APP_BAR_HEIGHT } from './AppUtils';
+import { APP_BAR_HEIGHT, statusBarHeight } from './AppUtils';
 import { Colors } from './colors';
+import { ScreenStatusBar } from './ScreenStatusBar';
 import type { IconName } from './widgets';
 
 interface BlackAppBarProps {
@@ -11,16 +11,29 @@ interface BlackAppBarProps {
   icon: IconName;
   iconLabel: string;
   onIconPress: () => void;
+  /** The start button itself, for a screen that moves the focus off it. */
+  iconRef?: Ref<View>;
   /** The title, taking the rest of the bar. */
   children: ReactNode;
 }
 
-/** The flat black app bar of the feed and the web pages, drawn under the status bar. */
-export function BlackAppBar({ icon, iconLabel, onIconPress, children }: BlackAppBarProps) {
-  const insets = useSafeAreaInsets();
+/**
+ * The flat black app bar of the feed and the web pages, drawn under the
+ * status bar, whose icons it makes light.
+ */
+export function BlackAppBar({ icon, iconLabel, onIconPress, iconRef, children }: BlackAppBarProps) {
+  const top = statusBarHeight();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-      <Pressable onPress={onIconPress} accessibilityRole="button" accessibilityLabel={iconLabel} hitSlop={8} style={styles.icon}>
+    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
+      <ScreenStatusBar style="light" />
+      <Pressable
+        ref={iconRef}
+        onPress={onIconPress}
+        accessibilityRole="button"
+        accessibilityLabel={iconLabel}
+        hitSlop={8}
+        style={styles.icon}
+      >
         <MaterialIcons name={icon} size={24} color={Colors.white} />
       </Pressable>
       <View style={styles.title}>{children}</View>
@@ -29,7 +42,8 @@ export function BlackAppBar({ icon, iconLabel, onIconPress, children }: BlackApp
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16 },
+  // What is taller than the bar (the feed's logo on a tall screen) is cut at its lower edge, not drawn over the page.
+  bar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16, overflow: 'hidden' },
   icon: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -33,6 +33,26 @@ async function ensureChannel(d: NotificationDetails): Promise<void> {
 
 let defaultSmallIcon = 'ic_launcher';
 
+/**
+ * Notifee's Android side reads a notification's title and body as HTML
+ * (tags dropped, entities decoded, white space collapsed). The texts are
+ * plain, so they go to it escaped: each character shows as sent, line breaks
+ * and runs of blanks included.
+ */
+export function asHtmlText(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/\r\n?/g, '\n')
+    // A blank beside another, or at a line's ends, would be dropped by the reader.
+    .replace(/ (?= )|^ | $/gm, '&#160;')
+    .replace(/\n/g, '<br>');
+}
+
 export const notifications: LocalNotifications = {
   async initialize(defaultIcon) {
     defaultSmallIcon = resourceName(defaultIcon);
@@ -41,8 +61,8 @@ export const notifications: LocalNotifications = {
     await ensureChannel(details);
     await notifee.displayNotification({
       id: String(id),
-      title,
-      body,
+      title: asHtmlText(title),
+      body: asHtmlText(body),
       data: { payload },
       android: {
         channelId: details.channelId,

@@ -5,7 +5,9 @@ import * as share from '#/platform/share';
 import { textForm } from '#/service/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
+import { pop, pushScreen } from '#/navigation/navigator';
+import { CategoryFromDashboard } from '../categoryFromDashboard/CategoryFromDashboard';
 import { Dashboard } from './Dashboard';
 import { renderInNavigator } from '../../../jest/renderInNavigator';
 import { logged } from '../../../jest/logBuffer';
@@ -40,6 +42,20 @@ async function feed(lists: { trending: unknown[]; news: unknown[] }) {
   await creationLoadsDone();
 }
 
+/**
+ * React reports each drawing that a boundary caught as an error: taken here,
+ * and each must be one of the expected record faults.
+ */
+function expectOnlyRecordFaults(): () => void {
+  const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return () => {
+    const caught = reports.mock.calls.map((args) => args.map(String).join(' '));
+    reports.mockRestore();
+    expect(caught.length).toBeGreaterThan(0);
+    caught.forEach((error) => expect(error).toMatch(/must be (an object|text)|of null/));
+  };
+}
+
 /** Both creation loads have been answered and their dialogs closed. */
 async function creationLoadsDone() {
   await waitFor(async () => expect(await service.requests()).toHaveLength(2));
@@ -48,6 +64,47 @@ async function creationLoadsDone() {
 
 
 describe('what the feed shows of the stored lists', () => {
+  it('a record that is not an object blanks only its own row, card or tab, today and after a restart', async () => {
+    const checkReports = expectOnlyRecordFaults();
+    await service.fault({
+      endpoint: 'Get_NewsListByCatidStateid',
+      body: { newslist: [record(0), null, record(2), 5], trending: [record(0), 'खबर', record(2)] },
+    });
+    await service.fault({
+      endpoint: 'Get_PreferenceTopics',
+      body: { preferences1: [null, { stateid: 3 }], preferences2: [categories[0], null, categories[2], 7] },
+    });
+    const shown = () => ({
+      rows: screen.queryAllByTestId(/^news-row-\d+$/).map((r) => r.props.testID),
+      cards: screen.queryAllByTestId(/^trending-card-\d+$/).map((c) => c.props.testID),
+      tabs: screen.queryAllByRole('tab').map((t) => t.props.accessibilityLabel),
+      blanks: screen.queryAllByTestId('blank-error').length,
+    });
+    const expected = {
+      rows: ['news-row-0', 'news-row-2'],
+      cards: ['trending-card-0', 'trending-card-2'],
+      tabs: ['देश', 'खेल'],
+      blanks: 5,
+    };
+    const view = renderInNavigator(Dashboard);
+    await creationLoadsDone();
+    // The pager draws the cards beyond the first two a frame later.
+    await waitFor(() => expect(shown()).toEqual(expected));
+
+    // A new process over the saved lists; its own loads fail.
+    view.unmount();
+    await store.whenSaved();
+    store.resetForTest();
+    await store.load();
+    expect(store.read('dashboardDataList')).toEqual([record(0), null, record(2), 5]);
+    await service.fault({ status: 500, times: 2 });
+    renderInNavigator(Dashboard);
+    await waitFor(async () => expect(await service.requests()).toHaveLength(4));
+    await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+    await waitFor(() => expect(shown()).toEqual(expected));
+    checkReports();
+  });
+
   it.each([
     [7, 25, 5, 10],
     [3, 4, 3, 4],
@@ -69,11 +126,13 @@ describe('what the feed shows of the stored lists', () => {
   });
 
   it('a row whose "coverImage" is not text blanks only itself', async () => {
+    const checkReports = expectOnlyRecordFaults();
     await feed({ trending: records(2), news: [record(0), record(1, { coverImage: 7 }), record(2)] });
     expect(screen.getByTestId('news-row-0')).toBeTruthy();
     expect(screen.queryByTestId('news-row-1')).toBeNull();
     expect(screen.getByTestId('news-row-2')).toBeTruthy();
     expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+    checkReports();
   });
 
   it('a record without "newstime" shows "null" in its place', async () => {
@@ -99,17 +158,55 @@ it('a tab tap empties the shown rows until its answer, and they stay empty when 
   await service.fault({ endpoint: 'Get_NewsListByCatidStateid', status: 500 });
   fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
   expect(screen.queryAllByTestId(/^news-row-\d+$/)).toHaveLength(0);
-  expect(store.read('dashboardDataList')).toEqual([]);
+  // What the reader sees, not what the store holds: the saved feed stays as the service sent it.
+  expect(store.read('dashboardDataList')).toHaveLength(20);
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
   expect(screen.queryAllByTestId(/^news-row-\d+$/)).toHaveLength(0);
   expect(screen.getByText('No News Data Found!')).toBeTruthy();
+});
+
+it('with no categories stored there is no tab strip', async () => {
+  await service.fault({ endpoint: 'Get_PreferenceTopics', body: { preferences1: [], preferences2: [] } });
+  renderInNavigator(Dashboard);
+  await creationLoadsDone();
+  expect(store.read('checkCategoryDataList')).toEqual([]);
+  expect(screen.queryByRole('tablist')).toBeNull();
+  expect(screen.queryByTestId('trending-pager')).toBeNull();
+});
+
+it('the pages of the trending pager take their share of its laid-out width', async () => {
+  await feed({ trending: records(3), news: [] });
+  fireEvent(screen.getByTestId('trending-box'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 280 } } });
+  expect(StyleSheet.flatten(screen.getByTestId('trending-scale-0').props.style).width).toBe(340);
+  const scaleOf = (i: number) =>
+    StyleSheet.flatten(screen.getByTestId(`trending-scale-${i}`).props.style).transform?.find((t: object) => 'scaleY' in t);
+  // One page on, as the pager measures it: card 1 is the current one.
+  fireEvent.scroll(screen.getByTestId('trending-pager'), {
+    nativeEvent: { contentOffset: { x: 340, y: 0 }, contentSize: { width: 1100, height: 280 }, layoutMeasurement: { width: 400, height: 280 } },
+  });
+  await act(async () => {});
+  expect(scaleOf(1)).toEqual({ scaleY: 1 });
+  expect(scaleOf(0)).toEqual({ scaleY: 0.8 });
+});
+
+it('the status bar icons are light over the feed, dark over the white page pushed above it, light again after it', async () => {
+  await feed({ trending: [], news: [] });
+  const barStyles = () => screen.UNSAFE_queryAllByType(StatusBar).map((bar) => bar.props.barStyle);
+  expect(barStyles()).toEqual(['light-content']);
+  await act(async () => pushScreen(() => <CategoryFromDashboard />));
+  expect(barStyles()).toEqual(['dark-content']);
+  await act(async () => pop());
+  expect(barStyles()).toEqual(['light-content']);
 });
 
 it('with the drawer open the back key closes the drawer first', async () => {
   await feed({ trending: [], news: [] });
   dialogStack.clear();
   fireEvent.press(screen.getByRole('button', { name: 'मेनू खोलें' }));
+  // The drawer tells its opening and closing once its slide is done.
+  await act(async () => {});
   act(() => pressBack());
+  await act(async () => {});
   expect(dialogStack.entries()).toEqual([]);
   act(() => pressBack());
   expect(dialogStack.entries().map((e) => e.kind)).toEqual(['exit']);
@@ -136,7 +233,7 @@ it.each([
 
   // The list changed under the open page: the share reads the store as it is now.
   const key = testId.startsWith('news') ? 'dashboardDataList' : 'dashboardTrendingList';
-  store.write(key, [record(0), record(1, { sharelink: 'https://example.test/later' })] as never);
+  act(() => store.write(key, [record(0), record(1, { sharelink: 'https://example.test/later' })] as never));
   fireEvent.press(screen.getByTestId('webview-action'));
   expect(spy).toHaveBeenCalledWith({ title: 'शेयर करें', text: 'Varteek', link: 'https://example.test/later', chooserTitle });
   spy.mockRestore();

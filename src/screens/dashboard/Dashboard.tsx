@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goTo } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import type { NewsRecord } from '#/service/records';
-import { textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps, psBody } from '#/ui/AppUtils';
@@ -22,11 +22,15 @@ import { DashboardState } from './DashboardState';
 import { DrawerScreen } from './DrawerScreen';
 import { FeedTexts } from './feedTexts';
 import { NewsRow, newsRowHeight } from './NewsRow';
+import { recordKey } from './recordKey';
 import { TrendingPager } from './TrendingPager';
 import { log } from '#/log';
 
 const MAX_TRENDING = 5;
 const MAX_NEWS = 10;
+/** The short-videos button: its size and its distance from the screen's lower end corner. */
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
 
 /**
  * The news feed: one tab per chosen category, the trending pager and the
@@ -37,17 +41,31 @@ const MAX_NEWS = 10;
 export function Dashboard() {
   const state = useScreenState(() => new DashboardState());
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const bottomInset = useSafeAreaInsets().bottom;
+  const menuButton = useRef<View>(null);
 
   // The back key closes an open drawer; otherwise it asks whether to leave the app, never leaving the feed.
   useBackKeyWhileFocused(() => {
-    if (drawerOpen) setDrawerOpen(false);
-    else void new GlobalFunction().ExitAppAlert();
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      // The menu button kept the focus of the tap that opened the drawer; a key
+      // press would now draw the browser's focus ring on it.
+      menuButton.current?.blur();
+    } else void new GlobalFunction().ExitAppAlert();
     return true;
   });
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const drawerContent = useCallback(() => <DrawerScreen closeDrawer={closeDrawer} />, [closeDrawer]);
+  const drawerContent = useCallback(
+    () => (
+      // Off-screen while closed: kept out of what a screen reader reads.
+      <View style={styles.page} aria-hidden={!drawerOpen}>
+        <DrawerScreen closeDrawer={closeDrawer} />
+      </View>
+    ),
+    [closeDrawer, drawerOpen],
+  );
 
   return (
     <Drawer
@@ -59,10 +77,10 @@ export function Dashboard() {
       swipeEnabled
     >
       <View style={styles.screen}>
-        <FeedAppBar openDrawer={openDrawer} />
+        <FeedAppBar openDrawer={openDrawer} menuButton={menuButton} />
         <FeedBody state={state} revision={state.revision} />
         <Pressable
-          style={styles.fab}
+          style={[styles.fab, { bottom: FAB_MARGIN + bottomInset }]}
           onPress={() => goTo('/shorts')}
           accessibilityRole="button"
           accessibilityLabel={FeedTexts.shortVideos}
@@ -75,9 +93,15 @@ export function Dashboard() {
 }
 
 /** The menu button, the logo and the notification button. */
-const FeedAppBar = memo(function FeedAppBar({ openDrawer }: { openDrawer: () => void }) {
+const FeedAppBar = memo(function FeedAppBar({
+  openDrawer,
+  menuButton,
+}: {
+  openDrawer: () => void;
+  menuButton: RefObject<View | null>;
+}) {
   return (
-    <BlackAppBar icon="menu" iconLabel={FeedTexts.openMenu} onIconPress={openDrawer}>
+    <BlackAppBar icon="menu" iconLabel={FeedTexts.openMenu} onIconPress={openDrawer} iconRef={menuButton}>
       <AssetImageWidget height={7} width={15} />
       <Pressable
         onPress={() => goTo('/notification-screen')}
@@ -95,14 +119,13 @@ const FeedAppBar = memo(function FeedAppBar({ openDrawer }: { openDrawer: () => 
  * What the store draws: the tabs and the tab page. It alone redraws when a
  * load writes its lists; the drawer, the app bar and the button stay.
  */
-// `revision` redraws it with the state too: a load empties the stored news in place, which no store write tells.
+// `revision` redraws it with the state too: a tab tap hides the rows, which no store write tells.
 const FeedBody = memo(function FeedBody({ state }: { state: DashboardState; revision: number }) {
   const categories = useStoreList(StoreKeys.checkCategoryDataList);
   const trending = useStoreList(StoreKeys.dashboardTrendingList);
   const news = useStoreList(StoreKeys.dashboardDataList);
-  // Taken here, where every write of the lists re-renders: a stored list emptied in place is the same object.
   const shownTrending = useFirst(trending, MAX_TRENDING);
-  const shownNews = useFirst(news, MAX_NEWS);
+  const shownNews = useFirst(state.newsHidden ? NO_NEWS : news, MAX_NEWS);
   log('', news);
   const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
   const onTap = useCallback(
@@ -120,14 +143,14 @@ const FeedBody = memo(function FeedBody({ state }: { state: DashboardState; revi
   );
 });
 
+const NO_NEWS: readonly NewsRecord[] = [];
+
 /**
  * The first records of a stored list, kept the same object while the list
- * and its length stay (a tab tap empties the stored list in place), so the
- * pager and the rows redraw only when their records change.
+ * stays, so the pager and the rows redraw only when their records change.
  */
 function useFirst(list: readonly NewsRecord[], count: number): NewsRecord[] {
-  const length = list.length;
-  return useMemo(() => list.slice(0, count), [list, length, count]);
+  return useMemo(() => list.slice(0, count), [list, count]);
 }
 
 /** One tab page; every tab shows the same lists, those of the last news load. */
@@ -143,7 +166,14 @@ const TabPage = memo(function TabPage({
   // The rows that fit under the pager on a phone come first.
   const drawnNews = useProgressive(shownNews, 3);
   const rowHeight = newsRowHeight();
-  const pageWidth = useWindowDimensions().width * state.pageController.viewportFraction;
+  const bottomInset = useSafeAreaInsets().bottom;
+  // The pages take their share of the pager's own laid-out width.
+  const [pageWidth, setPageWidth] = useState(state.pageController.pageWidth);
+  const onPagerLayout = useCallback(
+    (event: LayoutChangeEvent) => setPageWidth(state.pagerLaidOut(event.nativeEvent.layout.width)),
+    [state],
+  );
+  const position = useMemo(() => state.pagerPosition(pageWidth), [state, pageWidth]);
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) }]}>
@@ -159,7 +189,7 @@ const TabPage = memo(function TabPage({
       </View>
       {shownTrending.length > 0 ? (
         <>
-          <View style={{ height: ps(33) }}>
+          <View style={{ height: ps(33) }} onLayout={onPagerLayout} testID="trending-box">
             <TrendingPager
               controller={state.pageController}
               pageWidth={pageWidth}
@@ -168,7 +198,7 @@ const TabPage = memo(function TabPage({
               sideScale={state.sideScale}
             />
           </View>
-          <DotsIndicator dotsCount={shownTrending.length} position={state.pagerPosition(pageWidth)} />
+          <DotsIndicator dotsCount={shownTrending.length} position={position} />
         </>
       ) : (
         <>
@@ -179,9 +209,14 @@ const TabPage = memo(function TabPage({
       <View style={{ height: psBody(1) }} />
       {shownNews.length > 0 ? (
         // Ten rows at most: a plain scroll view, with nothing to virtualise or measure.
-        <ScrollView style={styles.page} testID="news-list">
+        // It ends above the floating button, so the last row's date can be scrolled clear of it.
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={{ paddingBottom: FAB_SIZE + 2 * FAB_MARGIN + bottomInset }}
+          testID="news-list"
+        >
           {drawnNews.map((item, index) => (
-            <View key={`${index}:${textForm(item.nlink)}`} style={{ height: rowHeight }}>
+            <View key={recordKey(item, index, 'nlink')} style={{ height: rowHeight }}>
               <BlankErrorBoundary>
                 <NewsRow index={index} record={item} />
               </BlankErrorBoundary>
@@ -202,11 +237,10 @@ const styles = StyleSheet.create({
   noNews: { fontWeight: '600', textAlign: 'center' },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: Colors.red,
     alignItems: 'center',
     justifyContent: 'center',

@@ -82,20 +82,51 @@ describe('a news load that does not succeed', () => {
   });
 });
 
-it('a tab load empties the stored news list until its answer, then stores that tab\'s news', async () => {
-  const state = created();
-  await state.UserDashBoardListService('0');
-  const first = store.read('dashboardDataList')!;
-  expect(first.length).toBeGreaterThan(0);
+describe('a tab tap', () => {
+  it('hides the rows until its answer without touching the stored list, then stores that tab\'s news', async () => {
+    const state = created();
+    await state.UserDashBoardListService('0');
+    const first = store.read('dashboardDataList')!;
+    expect(first).toHaveLength(20);
 
-  await service.fault({ endpoint: NEWS, delayMs: 100 });
-  state.tabTapped({ categoryid: 4, categoryname: 'खेल' });
-  expect(store.read('dashboardDataList')).toBe(first);
-  expect(first).toHaveLength(0);
+    await service.fault({ endpoint: NEWS, delayMs: 100 });
+    state.tabTapped({ categoryid: 4, categoryname: 'खेल' });
+    expect(state.newsHidden).toBe(true);
+    expect(store.read('dashboardDataList')).toBe(first);
+    expect(first).toHaveLength(20);
 
-  await until(() => store.read('tabCategoryId') === '4' && dialogStack.entries().length === 0);
-  const now = store.read('dashboardDataList')!;
-  expect(now.length).toBeGreaterThan(0);
-  expect(now.every((r) => r.categoryid === 4)).toBe(true);
-  expect((await newsRequests()).map((r) => r.query.catid)).toEqual(['0', '4']);
+    await until(() => store.read('tabCategoryId') === '4' && dialogStack.entries().length === 0);
+    expect(state.newsHidden).toBe(false);
+    const now = store.read('dashboardDataList')!;
+    expect(now.length).toBeGreaterThan(0);
+    expect(now.every((r) => r.categoryid === 4)).toBe(true);
+    expect((await newsRequests()).map((r) => r.query.catid)).toEqual(['0', '4']);
+  });
+
+  it('that fails keeps the saved feed: an unrelated write and a restart still find its 20 records', async () => {
+    const state = created();
+    await state.UserDashBoardListService('0');
+    await service.fault({ endpoint: NEWS, status: 500 });
+    await state.UserDashBoardListService('4');
+    expect(state.newsHidden).toBe(true);
+    store.write('fcmid', 'another-token');
+    await store.whenSaved();
+    store.resetForTest();
+    await store.load();
+    expect(store.read('dashboardDataList')).toHaveLength(20);
+    expect(store.read('fcmid')).toBe('another-token');
+  });
+
+  it('answered after a later tap is dropped: the later tap decides the lists and "tabCategoryId"', async () => {
+    const state = created();
+    await service.fault({ endpoint: NEWS, delayMs: 300, times: 1 });
+    state.tabTapped({ categoryid: 3, categoryname: 'राजनीति' });
+    state.tabTapped({ categoryid: 4, categoryname: 'खेल' });
+    await until(() => dialogStack.entries().length === 0);
+    expect((await newsRequests()).map((r) => r.query.catid)).toEqual(['3', '4']);
+    expect(store.read('tabCategoryId')).toBe('4');
+    expect(store.read('dashboardDataList')!.every((r) => r.categoryid === 4)).toBe(true);
+    expect(store.read('dashboardTrendingList')!.length).toBeGreaterThan(0);
+    expect(state.newsList).toBe(store.read('dashboardDataList'));
+  });
 });

@@ -1,4 +1,4 @@
-import { Animated } from 'react-native';
+import { Animated, Dimensions } from 'react-native';
 import { appUpdate } from '#/platform/appUpdate';
 import type { ChosenCategoryRecord, ChosenStateRecord, NewsRecord } from '#/service/records';
 import { Requests } from '#/service/requests';
@@ -21,7 +21,7 @@ export interface PageController {
   readonly initialPage: number;
   readonly viewportFraction: number;
   readonly scrollX: Animated.Value;
-  /** Width of one page in logical pixels, set by the pager when it is laid out. */
+  /** Width of one page in logical pixels, set when the pager is laid out (`pagerLaidOut`). */
   pageWidth: number;
   /** Where the pager last came to rest, so a pager built anew opens on the same page. */
   page: number;
@@ -34,7 +34,8 @@ export class DashboardState extends ScreenState {
     initialPage: 0,
     viewportFraction: PAGE_FRACTION,
     scrollX: new Animated.Value(0),
-    pageWidth: 0,
+    // The pager spans the screen: the window's width until its first layout says otherwise.
+    pageWidth: Dimensions.get('window').width * PAGE_FRACTION,
     page: 0,
   };
   /**
@@ -44,7 +45,15 @@ export class DashboardState extends ScreenState {
   pagePosition = 0;
   /** The tab whose page is shown; the first when the screen is created. */
   selectedTab = 0;
-  private position: { pageWidth: number; node: Animated.AnimatedInterpolation<number> } | null = null;
+  /**
+   * The news rows show empty while a news load runs that started when this
+   * screen had the stored news in hand, and stay so if it fails. A flag
+   * rather than an emptied list: the store's list must stay as the service
+   * sent it, or the next save of any key would save it emptied.
+   */
+  newsHidden = false;
+  /** Counts the news loads started: only the latest one's answer may decide the feed. */
+  private newsLoads = 0;
   sideScale = 0.8;
   /** Taken once, at creation. */
   cardImageHeight = ps(25);
@@ -67,7 +76,12 @@ export class DashboardState extends ScreenState {
       this.pagePosition = value / pageWidth;
       this.pageController.page = Math.round(this.pagePosition);
     });
-    this.listen(StoreKeys.dashboardDataList, (value) => this.setState(() => (this.newsList = asList(value) as NewsRecord[])));
+    this.listen(StoreKeys.dashboardDataList, (value) =>
+      this.setState(() => {
+        this.newsList = asList(value) as NewsRecord[];
+        this.newsHidden = false;
+      }),
+    );
     this.listen(StoreKeys.dashboardTrendingList, (value) =>
       this.setState(() => (this.trendingList = asList(value) as NewsRecord[])),
     );
@@ -88,30 +102,41 @@ export class DashboardState extends ScreenState {
     void this.CheckDataListService();
   }
 
-  /** The pager's page as a fraction, as an animated value for the dots. */
+  /** The pager was laid out `width` wide: each page takes its share. Returns the page width. */
+  pagerLaidOut(width: number): number {
+    this.pageController.pageWidth = width * this.pageController.viewportFraction;
+    return this.pageController.pageWidth;
+  }
+
+  /** The pager's page as a fraction, as an animated value for the dots, for pages `pageWidth` wide. */
   pagerPosition(pageWidth: number): Animated.AnimatedInterpolation<number> {
-    this.pageController.pageWidth = pageWidth;
-    if (this.position?.pageWidth !== pageWidth) {
-      const node = this.pageController.scrollX.interpolate({
-        inputRange: [0, pageWidth],
-        outputRange: [0, 1],
-        extrapolate: 'extend',
-      });
-      this.position = { pageWidth, node };
-    }
-    return this.position.node;
+    return this.pageController.scrollX.interpolate({
+      inputRange: [0, pageWidth],
+      outputRange: [0, 1],
+      extrapolate: 'extend',
+    });
   }
 
   async UserDashBoardListService(categoryId: string): Promise<void> {
-    // Once a load has succeeded this is the very list the store holds, so the
-    // stored news empties in memory until the answer comes.
-    this.setState(() => (this.newsList.length = 0));
+    const load = ++this.newsLoads;
+    // Holding the stored news means a load of this screen (or a later write) put it there:
+    // those rows go empty until this load's answer.
+    const holdsStored = this.newsList === this.store.read(StoreKeys.dashboardDataList);
+    this.setState(() => {
+      this.newsList = [];
+      if (holdsStored) this.newsHidden = true;
+    });
     const request = Requests.newsList(categoryId, this.pageNumber);
     log('Url: ', request.url);
+    // An earlier tap answered after a later one: the reader has moved on, its lists are dropped.
+    const isLatest = () => load === this.newsLoads;
     await callService({
       request,
-      onStatus200: () => this.store.write(StoreKeys.tabCategoryId, categoryId),
+      onStatus200: () => {
+        if (isLatest()) this.store.write(StoreKeys.tabCategoryId, categoryId);
+      },
       take: (json) => {
+        if (!isLatest()) return;
         const answer = mustBeObject(json);
         const newslist = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
         const trending = mustBeList(answer.trending, 'trending') as NewsRecord[];

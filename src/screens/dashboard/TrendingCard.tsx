@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '#/config';
-import { textForm } from '#/service/textForm';
+import { mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
 import { cardScaleStops } from './cardScale';
@@ -36,6 +36,8 @@ interface TrendingCardProps {
  */
 function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, sideScale }: TrendingCardProps) {
   const [loaded, setLoaded] = useState(false);
+  // Anything but a record (a null, a number, a text in the list) blanks this card alone.
+  mustBeObject(record, 'trending record');
   const { inputRange, outputRange } = cardScaleStops(index, sideScale);
   const scale = scrollX.interpolate({ inputRange: inputRange.map((p) => p * pageWidth), outputRange, extrapolate: 'clamp' });
   const shift = Animated.multiply(Animated.subtract(1, scale), imageHeight / 2);

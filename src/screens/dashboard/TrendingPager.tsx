@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 import { Animated } from 'react-native';
 import type { NewsRecord } from '#/service/records';
-import { textForm } from '#/service/textForm';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { useProgressive } from '#/widgets/useProgressive';
 import { FeedTexts } from './feedTexts';
+import { recordKey } from './recordKey';
 import type { PageController } from './DashboardState';
 import { TrendingCard } from './TrendingCard';
 
@@ -50,7 +50,7 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
       testID="trending-pager"
     >
       {drawn.map((item, index) => (
-        <BlankErrorBoundary key={`${index}:${textForm(item.nlink)}`}>
+        <BlankErrorBoundary key={recordKey(item, index, 'nlink')}>
           <TrendingCard
             index={index}
             record={item}

@@ -16,7 +16,9 @@ import { log } from '#/log';
  *
  * A category record is the decoded JSON object itself and carries its own
  * selection under "value"; `selectedCategories` holds those very objects in
- * the order they were switched on, so the ids go out in that order.
+ * the order they were switched on, so the ids go out in that order. An entry
+ * of the list that is not an object stays where it is (its row blanks
+ * itself) and is never switched or sent.
  */
 export abstract class CategorySelectionState extends ScreenState {
   stateList: Subunits[] = [];
@@ -24,10 +26,18 @@ export abstract class CategorySelectionState extends ScreenState {
   selectedCategories: CategoryRecord[] = [];
   categoryList: CategoryRecord[] = [];
   isSelectAll = false;
+  /** From a tap of proceed or skip until the feed opens or the submission ends otherwise: further taps send nothing. */
+  private submitting = false;
 
   onCreate(): void {
     this.listen(StoreKeys.stateDataList, (value) => this.setState(() => (this.stateList = asSubunits(value))));
-    this.listen(StoreKeys.categoryDataList, (value) => this.setState(() => (this.categoryList = value)));
+    this.listen(StoreKeys.categoryDataList, (value) =>
+      this.setState(() => {
+        // Another list (the other preference screen loaded one): the choice is what it has switched on.
+        if (value !== this.categoryList) this.selectedCategories = switchedOn(value);
+        this.categoryList = value;
+      }),
+    );
   }
 
   /** The two lists load side by side, each under its own dialog. */
@@ -37,7 +47,8 @@ export abstract class CategorySelectionState extends ScreenState {
   }
 
   async RadioDataListService(): Promise<void> {
-    this.stateList.length = 0;
+    // A new list: the one the store holds stays as it was saved.
+    this.stateList = [];
     await callService({
       request: Requests.stateList(),
       take: (json, _dialog, bodyText) => {
@@ -55,13 +66,15 @@ export abstract class CategorySelectionState extends ScreenState {
   }
 
   async CheckDataListService(): Promise<void> {
-    this.categoryList.length = 0;
+    this.categoryList = [];
     await callService({
       request: Requests.categoryList(),
       take: (json) => {
-        const list = mustBeList(json, 'category list').map((item) => mustBeObject(item, 'category') as CategoryRecord);
-        for (const record of list) if (!('value' in record)) record.value = false;
+        const list = mustBeList(json, 'category list') as CategoryRecord[];
+        for (const record of list) if (isRecord(record) && !('value' in record)) record.value = false;
         this.categoryList = list;
+        // A category that arrives switched on is chosen, as its switch shows.
+        this.selectedCategories = switchedOn(list);
         log('Check data listing ', this.categoryList);
         this.setState();
         this.store.write(StoreKeys.categoryDataList, this.categoryList);
@@ -71,8 +84,8 @@ export abstract class CategorySelectionState extends ScreenState {
 
   /** Switch of row `index` turned to `value`. The rows are the stored list, so that is where the record comes from. */
   switchCategory(index: number, value: boolean): void {
-    const record = this.store.read(StoreKeys.categoryDataList)?.[index];
-    if (!record) return;
+    const record: unknown = this.store.read(StoreKeys.categoryDataList)?.[index];
+    if (!isRecord(record)) return;
     this.setState(() => {
       record.value = value;
       const at = this.selectedCategories.indexOf(record);
@@ -90,6 +103,7 @@ export abstract class CategorySelectionState extends ScreenState {
     this.setState(() => {
       this.selectedCategories = [];
       for (const record of this.categoryList) {
+        if (!isRecord(record)) continue;
         if (record.value === false) {
           record.value = true;
           this.isSelectAll = true;
@@ -124,7 +138,17 @@ export abstract class CategorySelectionState extends ScreenState {
   async UpdateCatStateData(): Promise<void> {
     const state = this.selectedState;
     // No state to send (its list failed or came empty): a submission would be refused or half-made.
-    if (!state) return;
+    if (!state || this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submit(state);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  /** One submission, resolved once the feed has opened or it has ended otherwise (refused, failed, a subscription failed). */
+  private async submit(state: Subunits): Promise<void> {
     const topicIds = this.topicIds(state);
     log(this.submitLogLabel, this.selectedCategories);
     log('selectedCatId button click', this.categoryIds());
@@ -169,6 +193,15 @@ export abstract class CategorySelectionState extends ScreenState {
    * while the loading dialog is still up; what it returns may end after it.
    */
   protected abstract accepted(state: Subunits): Promise<void>;
+}
+
+function isRecord(value: unknown): value is CategoryRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a category list that are switched on, in list order. */
+function switchedOn(list: readonly unknown[]): CategoryRecord[] {
+  return list.filter((record): record is CategoryRecord => isRecord(record) && record.value === true);
 }
 
 /** The store hands back what a screen wrote; after a restart it is the JSON form. */

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { StatusBar, View } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { APP_BAR_HEIGHT } from '#/ui/AppUtils';
+import { View } from 'react-native';
+import { APP_BAR_HEIGHT, statusBarHeight } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
+import { ScreenStatusBar } from '#/ui/ScreenStatusBar';
 
-/** A flat white bar under the status bar; the screens lay out its content. */
+/** A flat white bar under the status bar, whose icons it makes dark; the screens lay out its content. */
 export function PreferenceAppBar({ children }: { children: ReactNode }) {
-  const top = StatusBar.currentHeight ?? initialWindowMetrics?.insets.top ?? 0;
+  const top = statusBarHeight();
   return (
     <View style={{ backgroundColor: Colors.white, paddingTop: top }}>
+      <ScreenStatusBar style="dark" />
       <View style={{ minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
         {children}
       </View>

@@ -43,6 +43,71 @@ describe('the choice sent', () => {
   });
 });
 
+describe('categories that arrive switched on', () => {
+  beforeEach(() =>
+    service.fault({
+      endpoint: 'Get_Categorylist',
+      body: [
+        { id: 4, categoryname: 'खेल', value: true },
+        { id: 5, categoryname: 'मनोरंजन' },
+        { id: 6, categoryname: 'व्यापार', value: true },
+      ],
+    }),
+  );
+
+  it.each([
+    ['as they came: the ones on, in list order', [], '3,4,6'],
+    ['one turned off, one on: the off one goes, the new one follows', [[0, false], [1, true]], '3,6,5'],
+    ['both turned off: nothing', [[2, false], [0, false]], '3,'],
+  ] as const)('are chosen %s', async (_name, switches, expected) => {
+    const state = await loaded();
+    for (const [row, value] of switches) state.switchCategory(row, value);
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual([expected]);
+  });
+});
+
+describe('proceed and skip while a submission runs', () => {
+  it.each([
+    ['the update is on its way', 'request'],
+    ['the subscriptions run after "success"', 'subscriptions'],
+  ])('a second tap while %s sends nothing and opens no second feed', async (_name, when) => {
+    const state = await loaded();
+    if (when === 'request') await service.fault({ endpoint: 'Post_PreferenceTopicUpdate', delayMs: 200 });
+    const again: Promise<void>[] = [];
+    const stop = dialogStack.subscribe(() => {
+      // The reader closed the dialog with the back key, or the answer closed it.
+      if (when === 'subscriptions' && dialogStack.entries().length === 0) again.push(state.UpdateCatStateData());
+    });
+    const first = state.UpdateCatStateData();
+    if (when === 'request') {
+      dialogStack.clear();
+      again.push(state.UpdateCatStateData());
+    }
+    await Promise.all([first, ...again]);
+    stop();
+    expect(again).toHaveLength(1);
+    expect(await sentTopicIds()).toEqual(['3,']);
+    expect(openFeed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', { body: { status: 'अस्वीकृत' } }, null],
+    ['answered with another status', { status: 500 }, null],
+    ['answered with a body that is no JSON', { body: 'not json' }, null],
+    ['accepted but a subscription failed', null, 'all'],
+  ] as const)('once the update was %s, the next tap sends again', async (_name, fault, failTopic) => {
+    const state = await loaded();
+    if (fault) await service.fault({ endpoint: 'Post_PreferenceTopicUpdate', times: 1, ...fault });
+    if (failTopic) firebaseFake.failTopics.add(failTopic);
+    await state.UpdateCatStateData();
+    firebaseFake.failTopics.clear();
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual(['3,', '3,']);
+    expect(openFeed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('select-all inverts every category', () => {
   const four = () => [1, 2, 3, 4].map((id) => ({ id, categoryname: `श्रेणी ${id}`, value: false as unknown }));
 
@@ -77,6 +142,18 @@ describe('loading', () => {
     expect(store.read('categoryDataList')).toBe(state.categoryList);
     expect(state.categoryList.every((r) => r.value === false)).toBe(true);
     expect(dialogStack.entries()).toEqual([]);
+  });
+
+  it('keeps an entry that is not an object in its place, never switched or sent', async () => {
+    await service.fault({ endpoint: 'Get_Categorylist', body: [null, { id: 4, categoryname: 'खेल' }, 7] });
+    const state = await loaded();
+    expect(store.read('categoryDataList')).toEqual([null, { id: 4, categoryname: 'खेल', value: false }, 7]);
+    state.switchCategory(0, true);
+    state.switchCategory(2, true);
+    expect(state.selectedCategories).toEqual([]);
+    state.selectAll();
+    await state.UpdateCatStateData();
+    expect(await sentTopicIds()).toEqual(['3,4']);
   });
 
   it('keeps a "value" the service sent', async () => {

@@ -4,21 +4,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewPage } from './WebViewPage';
 import type { WebViewPageProps } from './webViewTitle';
 
-const page = (props: Partial<WebViewPageProps>) =>
+const page = async (props: Partial<WebViewPageProps>) => {
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <WebViewPage nlink="https://news.test/news/1" pageTitle="न्यूज़ डिटेल" {...props} />
     </SafeAreaProvider>,
   );
+  // The app bar's icon font comes in after the first frame.
+  await act(async () => {});
+};
 
 describe('the title row', () => {
   it.each([
     ['an article with its icon', 'न्यूज़ डिटेल', 'share' as const, true, false],
     ['an article without an icon: an empty, inert slot', 'न्यूज़ डिटेल', undefined, false, true],
     ['any other title never shows the icon', 'पोल', 'share' as const, false, false],
-  ])('%s', (_, pageTitle, actionIcon, hasIcon, hasEmptySlot) => {
+  ])('%s', async (_, pageTitle, actionIcon, hasIcon, hasEmptySlot) => {
     const onActionTap = jest.fn();
-    page({ pageTitle, actionIcon, onActionTap });
+    await page({ pageTitle, actionIcon, onActionTap });
     expect(screen.getByText(pageTitle)).toBeTruthy();
     expect(!!screen.queryByTestId('webview-action')).toBe(hasIcon);
     expect(!!screen.queryByTestId('webview-empty-slot')).toBe(hasEmptySlot);
@@ -29,8 +32,10 @@ describe('the title row', () => {
   });
 });
 
-it('covers the screen until the first page has finished, and never again', () => {
-  page({});
+it('covers the screen until the first page has finished, and never again', async () => {
+  // The view itself reports a page that failed.
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await page({});
   const webview = screen.getByTestId('webview');
   expect(screen.getByTestId('webview-cover')).toBeTruthy();
   // A page that fails does not count as finished.
@@ -42,14 +47,16 @@ it('covers the screen until the first page has finished, and never again', () =>
     }),
   );
   expect(screen.getByTestId('webview-cover')).toBeTruthy();
+  expect(warn).toHaveBeenCalledWith('Encountered an error loading page', expect.objectContaining({ description: 'offline' }));
+  warn.mockRestore();
   act(() => webview.props.onLoadingFinish({ nativeEvent: { url: 'https://news.test/news/1', loading: false } }));
   expect(screen.queryByTestId('webview-cover')).toBeNull();
   act(() => webview.props.onLoadingStart({ nativeEvent: { url: 'https://news.test/news/2', loading: true } }));
   expect(screen.queryByTestId('webview-cover')).toBeNull();
 });
 
-it('loads only web addresses, with file access off and no bridge to the app', () => {
-  page({});
+it('loads only web addresses, with file access off and no bridge to the app', async () => {
+  await page({});
   const webview = screen.getByTestId('webview');
   expect(webview.props).toMatchObject({
     javaScriptEnabled: true,
@@ -73,7 +80,39 @@ it('loads only web addresses, with file access off and no bridge to the app', ()
   expect(handOver).not.toHaveBeenCalled(); // nothing is handed to another app either
 });
 
-it('draws no view at all for an address that is not a web page', () => {
-  page({ nlink: 'javascript:alert(1)' });
+it('draws no view at all for an address that is not a web page', async () => {
+  await page({ nlink: 'javascript:alert(1)' });
   expect(screen.queryByTestId('webview')).toBeNull();
+});
+
+describe('a page that opens a new window', () => {
+  // The commands the view sends to its native side.
+  const { Commands } = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
+  let inject: jest.SpyInstance;
+  beforeEach(() => {
+    inject = jest.spyOn(Commands, 'injectJavaScript').mockImplementation(() => {});
+  });
+  afterEach(() => inject.mockRestore());
+
+  const openWindow = (targetUrl: string) =>
+    act(() => screen.getByTestId('webview').props.onOpenWindow({ nativeEvent: { targetUrl } }));
+  const injected = () => inject.mock.calls.map(([, script]) => script);
+
+  it('keeps multiple windows on, so a framed page cannot take over the view', async () => {
+    await page({});
+    expect(screen.getByTestId('webview').props).toMatchObject({ setSupportMultipleWindows: true, hasOnOpenWindowEvent: true });
+  });
+
+  it.each([
+    ['https://news.test/other?a="1"', true],
+    ['http://news.test/b', true],
+    ['intent://scan#Intent;end', false],
+    ['javascript:alert(1)', false],
+    ['tel:100', false],
+    ['about:blank', false],
+  ])('%s: loaded in the same view %s', async (targetUrl, loads) => {
+    await page({});
+    openWindow(targetUrl);
+    expect(injected()).toEqual(loads ? [`window.location.assign(${JSON.stringify(targetUrl)});true;`] : []);
+  });
 });

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 import { WebViewFrame } from './WebViewFrame';
 import { isWebAddress, type WebViewPageProps } from './webViewTitle';
 
@@ -15,10 +16,19 @@ const onlyWebPages = (request: WebViewNavigation) => isWebAddress(request.url);
 export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebViewPageProps) {
   // True until the first page has finished; later pages never bring the cover back.
   const [isLoading, setLoading] = useState(true);
+  const view = useRef<WebView>(null);
+  // A link with target="_blank" or a window.open() would otherwise go to
+  // another app, past the filter: a web page opens here, in the same view
+  // (where the filter sees it again); anything else is refused.
+  const openHere = useCallback(({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (!isWebAddress(targetUrl)) return;
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
+  }, []);
   return (
     <WebViewFrame pageTitle={pageTitle} actionIcon={actionIcon} onActionTap={onActionTap} isLoading={isLoading}>
       {isWebAddress(nlink) ? (
         <WebView
+          ref={view}
           source={{ uri: nlink }}
           javaScriptEnabled
           setBuiltInZoomControls
@@ -27,6 +37,9 @@ export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebVi
           webviewDebuggingEnabled={false}
           originWhitelist={EVERY_ORIGIN}
           onShouldStartLoadWithRequest={onlyWebPages}
+          // Kept on: with it off, a framed page could open its window in place of the whole page.
+          setSupportMultipleWindows
+          onOpenWindow={openHere}
           allowFileAccess={false}
           allowFileAccessFromFileURLs={false}
           allowUniversalAccessFromFileURLs={false}
