@@ -1,7 +1,5 @@
 /* Native modules replaced for Jest: stateful fakes where tests look at their state. */
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/asyncStorage'));
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebase').appModule);
 jest.mock('@react-native-firebase/messaging', () => require('./fakes/firebase').messagingModule);
 jest.mock('@notifee/react-native', () => require('./fakes/notifee'));
