@@ -3,8 +3,9 @@ jest.mock('@react-native-async-storage/async-storage', () => require('./fakes/as
 jest.mock('@react-native-firebase/app', () => require('./fakes/firebase').appModule);
 jest.mock('@react-native-firebase/messaging', () => require('./fakes/firebase').messagingModule);
 jest.mock('@notifee/react-native', () => require('./fakes/notifee'));
+// The lock is recorded; its values are the library's own enums, so a wrong lock cannot pass.
 jest.mock('expo-screen-orientation', () => ({
-  OrientationLock: { PORTRAIT: 1 },
+  ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
   lockAsync: jest.fn(async () => {}),
 }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
