@@ -130,7 +130,8 @@ async function underPressure(): Promise<boolean> {
       `${storage.charsRead} characters read, ${storage.removed} entries removed, ${oldLeft} left (goal 0)`,
   );
   console.log(
-    `4 bursts of writes: ${storage.charsWritten} characters written for ${newChars} characters of changed values (goal equal), ${storage.sets} entry writes`,
+    `4 bursts of writes: ${storage.charsWritten} characters written for ${newChars} characters of changed values ` +
+      `(goal equal), ${storage.sets} entry writes`,
   );
   return oldLeft === 0 && storage.charsRead < oldChars / 100 && storage.charsWritten === newChars;
 }

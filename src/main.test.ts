@@ -144,6 +144,7 @@ describe('the root', () => {
     // The splash's timer, then the saves it leads to.
     await act(async () => jest.advanceTimersByTime(5000));
     screen.unmount();
+    await act(async () => jest.runOnlyPendingTimers());
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
@@ -157,7 +158,8 @@ describe('the root', () => {
     expect(firebaseFake.calls.filter((c) => c === 'onMessage')).toHaveLength(1);
     expect(firebaseFake.calls.filter((c) => c === 'onNotificationOpenedApp')).toHaveLength(1);
     await act(async () => {
-      firebaseFake.deliver({ messageId: 'p1', notification: { title: 'ताज़ा खबर', body: 'एक बार', android: {} } });
+      const notification = { title: 'ताज़ा खबर', body: 'एक बार', android: {} };
+      firebaseFake.deliver({ messageId: 'p1', notification });
     });
     expect(notifeeFake.shown).toHaveLength(1);
   });
