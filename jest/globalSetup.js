@@ -1,8 +1,7 @@
-// Required while Jest's transform is in place: the service is TypeScript.
-const { buildServer } = require('../dev-service/server');
-// Given by name: outside Jest's resolver, "./credentials" inside the service
-// finds the JSON file before the module beside it.
-const credentials = require('../dev-service/credentials.json');
+// The service is loaded the way `npm run service` runs it, through tsx: Node's
+// own resolver (which Jest's transform alone would leave here) finds
+// "./credentials.json" before "./credentials.ts".
+const { require: tsxRequire } = require('tsx/cjs/api');
 
 /**
  * Under jest-expo the global fetch is a stub that never leaves the process;
@@ -17,10 +16,11 @@ const credentials = require('../dev-service/credentials.json');
  */
 module.exports = async (globalConfig) => {
   process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+  const { buildServer } = tsxRequire('../dev-service/server', __filename);
   const workers = Math.max(1, globalConfig.maxWorkers);
   const services = [];
   for (let i = 0; i < workers; i++) {
-    const app = buildServer({ webDir: '/nonexistent', credentials });
+    const app = buildServer({ webDir: '/nonexistent' });
     await app.listen({ port: 0, host: '127.0.0.1' });
     services.push(app);
   }
