@@ -2,26 +2,42 @@
  * The store under a burst: 100 writes of a 1,000-record news list with two
  * listeners must cost one save, and serialising that save must cost about
  * what plain JSON.stringify of the same data does.
+ *
+ * The store under pressure: a device holding 40 entries of an earlier
+ * version (4.8 M characters) and the app's own keys. A start that writes in
+ * four bursts must remove the old entries once and never read or write them,
+ * and write only what changed, so the characters sent to the device stay
+ * those of the new values.
  */
 import { performance } from 'node:perf_hooks';
 import { LocalStore, type KeyValueStorage } from '../src/store/LocalStore';
+import { STORE_PREFIX } from '../src/store/keys';
 
-function memoryStorage(): KeyValueStorage & { sets: number } {
-  const data = new Map<string, string>();
+type CountingStorage = KeyValueStorage & { sets: number; charsRead: number; charsWritten: number; removed: number };
+
+function memoryStorage(data = new Map<string, string>()): CountingStorage {
   return {
     sets: 0,
+    charsRead: 0,
+    charsWritten: 0,
+    removed: 0,
     async getAllKeys() {
       return [...data.keys()];
     },
     async multiGet(keys) {
-      return keys.map((k) => [k, data.get(k) ?? null] as const);
+      const rows = keys.map((k) => [k, data.get(k) ?? null] as const);
+      for (const [, v] of rows) this.charsRead += v?.length ?? 0;
+      return rows;
     },
     async multiSet(entries) {
       this.sets += 1;
-      for (const [k, v] of entries) data.set(k, v);
+      for (const [k, v] of entries) {
+        this.charsWritten += v.length;
+        data.set(k, v);
+      }
     },
     async multiRemove(keys) {
-      keys.forEach((k) => data.delete(k));
+      keys.forEach((k) => data.delete(k) && this.removed++);
     },
   };
 }
@@ -75,5 +91,47 @@ export async function run(): Promise<boolean> {
   console.log(
     `save serialisation ${median(ours).toFixed(2)} ms vs JSON.stringify ${median(plain).toFixed(2)} ms: ratio ${ratio.toFixed(2)} (goal ≤ 1.3)`,
   );
-  return saves === 1 && ratio <= 1.3;
+  const pressureMet = await underPressure();
+  return saves === 1 && ratio <= 1.3 && pressureMet;
+}
+
+async function underPressure(): Promise<boolean> {
+  const data = new Map<string, string>();
+  const oldEntry = JSON.stringify(newsList(1000)).slice(0, 120_000).padEnd(120_000, ' ');
+  for (let i = 0; i < 40; i++) data.set(`${STORE_PREFIX}oldList${i}`, oldEntry);
+  data.set(`${STORE_PREFIX}isLoggedIn`, 'true');
+  data.set(`${STORE_PREFIX}dashboardDataList`, JSON.stringify(newsList(10)));
+  const storage = memoryStorage(data);
+  const store = new LocalStore(storage);
+  const t = performance.now();
+  await store.load();
+  const loadMs = performance.now() - t;
+  // A start of a returning reader: the token, the feed's flag, then three answers.
+  const bursts: Array<() => void> = [
+    () => store.write('fcmid', 'token-1'),
+    () => store.write('isLoggedIn', true),
+    () => {
+      store.write('dashboardDataList', newsList(10));
+      store.write('dashboardTrendingList', newsList(5));
+    },
+    () => store.write('checkCategoryDataList', [{ id: 1, name: 'खेल' }]),
+  ];
+  let newChars = 0;
+  for (const burst of bursts) {
+    const before = new Map(store.serialise());
+    burst();
+    for (const [key, text] of store.serialise()) if (text !== before.get(key)) newChars += text?.length ?? 0;
+    await store.whenSaved();
+  }
+  const oldLeft = [...data.keys()].filter((k) => k.includes('oldList')).length;
+  const oldChars = 40 * oldEntry.length;
+  console.log(
+    `start over 40 old entries (${(oldChars / 1e6).toFixed(1)} M characters): load ${loadMs.toFixed(1)} ms, ` +
+      `${storage.charsRead} characters read, ${storage.removed} entries removed, ${oldLeft} left (goal 0)`,
+  );
+  console.log(
+    `4 bursts of writes: ${storage.charsWritten} characters written for ${newChars} characters of changed values ` +
+      `(goal equal), ${storage.sets} entry writes`,
+  );
+  return oldLeft === 0 && storage.charsRead < oldChars / 100 && storage.charsWritten === newChars;
 }

@@ -1,32 +1,29 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../dev-service/server';
+import credentials from '../dev-service/credentials.json';
 import type { Fault, LoggedRequest } from '../dev-service/state';
 import servicePort from './servicePort';
 
 /**
- * Runs the development service for the tests of one file, on the address the
- * app under test is built for, fresh (no devices, likes, faults or log) before
- * each test.
+ * The development service of this Jest worker (started by jest/globalSetup.js
+ * on a port the system picked), on the address the app under test is built
+ * for, fresh (no devices, likes, faults or log) before each test.
  */
 export function useDevService() {
-  let app: FastifyInstance;
-  beforeAll(async () => {
-    app = buildServer({ webDir: '/nonexistent' });
-    await app.listen({ port: servicePort, host: '127.0.0.1' });
-  });
-  afterAll(async () => {
-    app.server.closeAllConnections();
-    await app.close();
-  });
   const origin = `http://127.0.0.1:${servicePort}/`;
-  const control = (method: string, path: string, body?: unknown) =>
+  // Control calls carry a JSON body and the development credentials, as the
+  // service asks of them, so no page in a browser can make one.
+  const control = (method: 'GET' | 'POST', path: string, body: unknown = {}) =>
     fetch(`${origin}__dev/${path}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: {
+        'content-type': 'application/json',
+        ApiUsername: credentials.username,
+        ApiPassword: credentials.password,
+      },
+      body: method === 'GET' ? undefined : JSON.stringify(body),
     });
   beforeEach(async () => {
-    await control('POST', 'reset', {});
+    const reply = await control('POST', 'reset');
+    if (reply.status !== 200) throw new Error(`reset refused: ${await reply.text()}`);
   });
 
   return {

@@ -1,12 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text } from 'react-native';
 import { firebaseFake } from '../jest/fakes/firebase';
-import { main, registerBackgroundHandler, type StartupSteps } from './main';
-import { HttpOverrides } from './service/http';
+import { notifeeFake } from '../jest/fakes/notifee';
 import { logged } from '../jest/logBuffer';
+import { main, resetStartupForTest, Root, startUp, type StartupSteps } from './main';
+import { RouteHelper, type RouteEntry } from './navigation/RouteHelper';
+import { registerBackgroundHandler } from './push/backgroundHandler';
+import { FCMHelper } from './push/FCMHelper';
+import { SplashScreen } from './screens/splash/SplashScreen';
+import { HttpOverrides } from './service/http';
+import { LocalStore } from './store/LocalStore';
+import { STORE_PREFIX } from './store/keys';
+import { Texts } from './ui/texts';
 
-function recordingSteps(log: string[]): StartupSteps {
+// Jest has no native safe-area module: the library's own stand-in gives the frame.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => {}) }));
+const { loadAsync } = jest.requireMock('expo-font');
+
+const { OrientationLock } = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
+
+function recordingSteps(log: string[], fail: string[] = []): StartupSteps {
   const step = (name: string) => async () => {
     log.push(`${name} start`);
     await new Promise((r) => setTimeout(r, 1));
+    if (fail.includes(name)) throw new Error(`${name} broke`);
     log.push(`${name} done`);
   };
   return {
@@ -19,10 +39,15 @@ function recordingSteps(log: string[]): StartupSteps {
   };
 }
 
+beforeEach(() => {
+  resetStartupForTest();
+  FCMHelper.resetForTest();
+});
+
 describe('start-up', () => {
   it('runs its steps in order, each finished before the next', async () => {
     const log: string[] = [];
-    await main(recordingSteps(log));
+    await startUp(recordingSteps(log));
     expect(log.filter((l) => !l.startsWith('store'))).toEqual([
       'push initialised start',
       'push initialised done',
@@ -38,6 +63,16 @@ describe('start-up', () => {
     expect(log).toContain('store and font loaded done');
   });
 
+  it('logs a step that fails and goes on with the next ones', async () => {
+    const log: string[] = [];
+    await startUp(recordingSteps(log, ['push initialised', 'store and font loaded']));
+    expect(log).toContain('portrait locked done');
+    expect([...logged].sort()).toEqual([
+      'Start-up step failed: push messaging: push initialised broke',
+      'Start-up step failed: store and font: store and font loaded broke',
+    ]);
+  });
+
   it('with the real steps: the push app first, then the set-up, the listener, the client factory, the lock', async () => {
     HttpOverrides.global = null;
     const { lockAsync } = jest.requireMock('expo-screen-orientation');
@@ -46,7 +81,8 @@ describe('start-up', () => {
     expect(calls[0]).toBe('getApp');
     expect(calls).toContain('onNotificationOpenedApp');
     expect(() => HttpOverrides.current()).not.toThrow();
-    expect(lockAsync).toHaveBeenCalledWith(1);
+    // Upright or upside down, in the library's own terms.
+    expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT);
   });
 
   it('logs a notification that opened the app, and nothing else happens', async () => {
@@ -59,5 +95,108 @@ describe('start-up', () => {
     registerBackgroundHandler();
     await firebaseFake.background?.({ messageId: 'bg-7' });
     expect(logged).toContain('Handling a background message: bg-7');
+  });
+});
+
+describe('index', () => {
+  it('registers the background handler first, without loading the app, which loads when the root is drawn', () => {
+    jest.isolateModules(() => {
+      const order: string[] = [];
+      const roots: Array<() => unknown> = [];
+      jest.doMock('#/push/backgroundHandler', () => ({
+        registerBackgroundHandler: () => order.push('background handler'),
+      }));
+      jest.doMock('expo', () => ({
+        registerRootComponent: (root: () => unknown) => order.push('root') && roots.push(root),
+      }));
+      jest.doMock('#/main', () => {
+        order.push('app loaded');
+        return { Root: () => null };
+      });
+      require('../index');
+      expect(order).toEqual(['background handler', 'root']);
+      roots[0]();
+      expect(order).toEqual(['background handler', 'root', 'app loaded']);
+    });
+  });
+});
+
+describe('the root', () => {
+  const probe = (text: string) =>
+    function Probe() {
+      return createElement(Text, null, text);
+    };
+  // The splash and the real stack; the screens it leads to stand in as probes.
+  const routes: RouteEntry[] = [
+    { name: '/', screen: SplashScreen },
+    { name: '/select-category', screen: probe('first-run screen') },
+    { name: '/dashboard', screen: probe('feed') },
+  ];
+  const splashShown = () => screen.findByLabelText(Texts.appTitle);
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(RouteHelper, 'routes', 'get').mockReturnValue(routes);
+    // A new process: start-up loads the store itself.
+    LocalStore.shared.resetForTest();
+  });
+  afterEach(async () => {
+    // The splash's timer, then the saves it leads to.
+    await act(async () => jest.advanceTimersByTime(5000));
+    screen.unmount();
+    await act(async () => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('mounted twice in one process starts up once: one push message, one notification', async () => {
+    const first = render(createElement(Root));
+    await splashShown();
+    first.unmount();
+    render(createElement(Root));
+    await splashShown();
+    expect(firebaseFake.calls.filter((c) => c === 'onMessage')).toHaveLength(1);
+    expect(firebaseFake.calls.filter((c) => c === 'onNotificationOpenedApp')).toHaveLength(1);
+    await act(async () => {
+      const notification = { title: 'ताज़ा खबर', body: 'एक बार', android: {} };
+      firebaseFake.deliver({ messageId: 'p1', notification });
+    });
+    expect(notifeeFake.shown).toHaveLength(1);
+  });
+
+  it('goes on with the system font when the font fails to load', async () => {
+    jest.mocked(loadAsync).mockRejectedValueOnce(new Error('font file missing'));
+    await AsyncStorage.setItem(`${STORE_PREFIX}isLoggedIn`, 'true');
+    render(createElement(Root));
+    await splashShown();
+    expect(logged).toContain('Font load failed, the system font stands in: font file missing');
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('feed')).toBeTruthy();
+  });
+
+  it('starts with an empty store, after one more try, when the store fails to load', async () => {
+    await AsyncStorage.setItem(`${STORE_PREFIX}isLoggedIn`, 'true');
+    const refused = new Error('storage not open');
+    const getAllKeys = jest.mocked(AsyncStorage.getAllKeys);
+    getAllKeys.mockClear().mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+    render(createElement(Root));
+    await splashShown();
+    expect(getAllKeys).toHaveBeenCalledTimes(2);
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        'Store load failed: Error: storage not open',
+        'Store load failed again, starting empty: Error: storage not open',
+      ]),
+    );
+    // An empty store is a first run.
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('first-run screen')).toBeTruthy();
+  });
+
+  it('shows the app even when the start itself fails', async () => {
+    await LocalStore.shared.load();
+    render(createElement(Root, { start: () => Promise.reject(new Error('no start')) }));
+    await splashShown();
+    expect(logged).toContain('Start-up failed: no start');
   });
 });

@@ -42,34 +42,68 @@ export function defaultStartupSteps(pushService: PushService = push): StartupSte
       HttpOverrides.global = new MyHttpOverrides();
     },
     lockPortrait: () => new GlobalFunction().setPortrait(),
+    // The store never fails its load: it tries once more, then starts empty.
     loadLocalState: async () => {
-      await Promise.all([LocalStore.shared.load(), Font.loadAsync({ Nunito_700Bold })]);
+      await Promise.all([LocalStore.shared.load(), loadFont()]);
     },
   };
 }
+
+/** A font that does not load leaves the system's font in its place. */
+async function loadFont(): Promise<void> {
+  try {
+    await Font.loadAsync({ Nunito_700Bold });
+  } catch (error) {
+    log('Font load failed, the system font stands in: ', errorText(error));
+  }
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Start-up, in order; each step finishes before the next. The background
  * message handler is registered earlier still, by index.ts, because the
  * messaging library must find it when it starts the app without a screen.
+ *
+ * A step that fails is logged and the next one runs: the app without push
+ * messages or without the portrait lock is still a news reader, where a
+ * start that stopped would leave the launch screen standing for good.
  */
-export async function main(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
+export async function startUp(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   // The saved store is read while the platform steps run; nothing reads it
   // before it is in, so a slow load can never send a returning reader back to
   // the first-run screen.
-  const localState = steps.loadLocalState();
-  await steps.initializePush();
-  await steps.startPushSetup();
-  steps.listenOpenedFromNotification();
+  const run = async (name: string, step: () => unknown) => {
+    try {
+      await step();
+    } catch (error) {
+      log('Start-up step failed: ', `${name}: ${errorText(error)}`);
+    }
+  };
+  const localState = run('store and font', steps.loadLocalState);
+  await run('push messaging', steps.initializePush);
+  await run('push set-up', steps.startPushSetup);
+  await run('opened-from-notification listener', steps.listenOpenedFromNotification);
   // The blank error display wraps the root and every screen (BlankErrorBoundary).
-  steps.installHttpOverrides();
-  await steps.lockPortrait();
+  await run('HTTP client factory', steps.installHttpOverrides);
+  await run('portrait lock', steps.lockPortrait);
   await localState;
 }
 
-/** Registered by index.ts at module level. */
-export function registerBackgroundHandler(pushService: PushService = push): void {
-  pushService.setBackgroundMessageHandler((message) => FCMHelper.shared.listenNotificationInBackground(message));
+let started: Promise<void> | null = null;
+
+/**
+ * The entry point: start-up once per JavaScript runtime. Android mounts the
+ * root again when it relaunches the activity while the process lives; that
+ * mount waits for the same run instead of listening to everything twice.
+ */
+export function main(): Promise<void> {
+  return (started ??= startUp());
+}
+
+/** Test hook: the next `main()` starts up again, as a new process would. */
+export function resetStartupForTest(): void {
+  started = null;
 }
 
 /** The root: the app frame with its theme and route table, opening on "/". */
@@ -98,7 +132,14 @@ export function MyApp() {
 export function Root({ start = main }: { start?: () => Promise<void> }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    void start().then(() => setReady(true));
+    let mounted = true;
+    // Whatever befell the start, the app is shown: a black page for good helps no one.
+    start()
+      .catch((error: unknown) => log('Start-up failed: ', errorText(error)))
+      .then(() => mounted && setReady(true));
+    return () => {
+      mounted = false;
+    };
   }, [start]);
   if (!ready) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return (

@@ -130,6 +130,16 @@ describe('foreground messages', () => {
     expect(notifeeFake.channels[0]).toMatchObject({ id: '1', name: 'Varteek', badge: true, vibration: true, lights: false });
   });
 
+  it('a second set-up of the same helper listens no second time: one message, one notification', async () => {
+    const helper = await startSetUp();
+    await helper.intializeFirebase();
+    await settle();
+    firebaseFake.deliver({ messageId: 'm2', notification: { title: 'एक', body: 'बार', android } });
+    await settle();
+    expect(firebaseFake.calls.filter((c) => c === 'onMessage')).toHaveLength(1);
+    expect(notifeeFake.shown).toHaveLength(1);
+  });
+
   it('never logs the token', async () => {
     await startSetUp();
     expect(logged.join('\n')).not.toContain('fake-token-1');

@@ -48,14 +48,27 @@ export class FCMHelper {
     return (FCMHelper.instance ??= new FCMHelper({ push, notifications, permissions, preferences }));
   }
 
+  /** Test hook: a new process gets a new shared helper, its set-up not yet run. */
+  static resetForTest(): void {
+    FCMHelper.instance = undefined;
+  }
+
   /** Handle of the local notification display; set before foreground messages are listened to. */
   fltNotification: LocalNotifications | null = null;
   private sequence = 0;
+  private setUpStarted = false;
 
   constructor(private readonly deps: FCMDependencies) {}
 
-  /** Starts the set-up and returns; its steps go on by themselves. */
+  /**
+   * Starts the set-up and returns; its steps go on by themselves. Once per
+   * helper, so once per process for the shared one: a root mounted again
+   * (Android relaunching the activity while the process lives) must not
+   * listen to foreground messages a second time, or each would show twice.
+   */
   async intializeFirebase(): Promise<void> {
+    if (this.setUpStarted) return;
+    this.setUpStarted = true;
     void this.deps.push.initializeApp().then(() => {
       // Each step runs up to its first platform call before the next starts;
       // one step's failure ends only that step.

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Subunits } from '#/service/records';
-import { LocalStore } from './LocalStore';
+import { LocalStore, type KeyValueStorage } from './LocalStore';
+import { logged } from '../../jest/logBuffer';
 import { STORE_PREFIX } from './keys';
 import { useStoreKey } from './useStoreKey';
 
@@ -46,17 +47,34 @@ describe('LocalStore', () => {
     expect(calls).toEqual(['stateId', 'fcmid']);
   });
 
-  it('coalesces a burst of writes into one save of every key as JSON', async () => {
+  it('coalesces a burst of writes into one save, each key its own JSON entry', async () => {
     const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
     multiSet.mockClear();
     for (let i = 0; i < 50; i++) store.write('stateId', String(i));
     store.write('isLoggedIn', true);
     await store.whenSaved();
-    expect(multiSet).toHaveBeenCalledTimes(1);
-    expect(Object.fromEntries(multiSet.mock.calls[0][0])).toEqual({
-      [`${STORE_PREFIX}stateId`]: '"49"',
-      [`${STORE_PREFIX}isLoggedIn`]: 'true',
-    });
+    expect(multiSet.mock.calls.map(([entries]) => entries)).toEqual([
+      [[`${STORE_PREFIX}stateId`, '"49"']],
+      [[`${STORE_PREFIX}isLoggedIn`, 'true']],
+    ]);
+  });
+
+  it('writes only the entries whose JSON changed since the device got them, in-place changes included', async () => {
+    const list = [{ id: 1 }];
+    store.write('allNewsDataList', list);
+    store.write('stateId', '7');
+    await store.whenSaved();
+    const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
+    multiSet.mockClear();
+    store.write('fcmid', 'token');
+    await store.whenSaved();
+    list.push({ id: 2 });
+    store.write('fcmid', 'token');
+    await store.whenSaved();
+    expect(multiSet.mock.calls.map(([[[entry]]]) => entry)).toEqual([
+      `${STORE_PREFIX}fcmid`,
+      `${STORE_PREFIX}allNewsDataList`,
+    ]);
   });
 
   it('restores after a restart the JSON form of what was last saved', async () => {
@@ -113,9 +131,180 @@ describe('LocalStore', () => {
     expect(saved.get(`${STORE_PREFIX}stateId`)).toBe('"2"');
   });
 
+  it('skips a value JSON cannot hold (undefined), removes its old entry, and later writes still save', async () => {
+    store.write('fcmid', 'old');
+    await store.whenSaved();
+    store.write('fcmid', undefined as unknown as string);
+    store.write('stateId', '5');
+    await store.whenSaved();
+    store.write('isLoggedIn', true);
+    await restart();
+    expect(store.read('fcmid')).toBeUndefined();
+    expect(store.read('stateId')).toBe('5');
+    expect(store.read('isLoggedIn')).toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual([`${STORE_PREFIX}stateId`, `${STORE_PREFIX}isLoggedIn`]);
+    expect(logged.join('\n')).not.toContain('Store save failed');
+  });
+
+  it('the device fake refuses null and undefined values as the device does', async () => {
+    await expect(AsyncStorage.multiSet([['a', undefined as unknown as string]])).rejects.toThrow(/null\/undefined/);
+    await expect(AsyncStorage.setItem('a', null as unknown as string)).rejects.toThrow(/null\/undefined/);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('saves a write whose listener throws', async () => {
+    store.listen('stateId', () => {
+      throw new Error('listener broke');
+    });
+    expect(() => store.write('stateId', '3')).toThrow('listener broke');
+    await restart();
+    expect(store.read('stateId')).toBe('3');
+  });
+
+  it('after a failed save, the next write saves both keys', async () => {
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk busy'));
+    store.write('stateId', '1');
+    await store.whenSaved();
+    expect(logged).toContain('Store save failed: stateId: Error: disk busy');
+    store.write('isLoggedIn', true);
+    await restart();
+    expect(store.read('stateId')).toBe('1');
+    expect(store.read('isLoggedIn')).toBe(true);
+  });
+
   it('refuses to be read before its load is done', () => {
     store.resetForTest();
     expect(() => store.read('isLoggedIn')).toThrow(/before its load/);
+  });
+});
+
+/** A device storage in memory that can refuse entries, reads or everything. */
+interface Refusals {
+  set?: (entry: string, text: string) => boolean;
+  get?: (keys: readonly string[]) => boolean;
+  allKeys?: () => boolean;
+}
+
+function deviceStorage(refuse: Refusals = {}) {
+  const data = new Map<string, string>();
+  const calls: string[] = [];
+  const storage: KeyValueStorage = {
+    async getAllKeys() {
+      calls.push('getAllKeys');
+      if (refuse.allKeys?.()) throw new Error('storage not open');
+      return [...data.keys()];
+    },
+    async multiGet(keys) {
+      calls.push(`get ${keys.join(',')}`);
+      if (refuse.get?.(keys)) throw new Error('row too big');
+      return keys.map((k) => [k, data.get(k) ?? null] as const);
+    },
+    async multiSet(entries) {
+      for (const [k, v] of entries) {
+        calls.push(`set ${k}`);
+        if (refuse.set?.(k, v)) throw new Error('database or disk is full');
+      }
+      entries.forEach(([k, v]) => data.set(k, v));
+    },
+    async multiRemove(keys) {
+      calls.push(`remove ${keys.join(',')}`);
+      keys.forEach((k) => data.delete(k));
+    },
+  };
+  return { storage, data, calls };
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('LocalStore under pressure', () => {
+  it('an entry the device refuses never keeps "stateId" and "isLoggedIn" off it', async () => {
+    const device = deviceStorage({ set: (_k, v) => v.length > 1000 });
+    const own = new LocalStore(device.storage, { retryDelaysMs: [] });
+    await own.load();
+    own.write('dashboardDataList', Array.from({ length: 100 }, (_, id) => ({ id, title: 'समाचार' })));
+    own.write('stateId', '4');
+    own.write('isLoggedIn', true);
+    await own.whenSaved();
+    own.write('stateId', '5');
+    await own.whenSaved();
+    expect([...device.data.keys()].sort()).toEqual([`${STORE_PREFIX}isLoggedIn`, `${STORE_PREFIX}stateId`]);
+    expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe('"5"');
+    // Given up after its tries: the refused list is not sent again until it changes.
+    expect(device.calls.filter((c) => c.endsWith('dashboardDataList'))).toHaveLength(1);
+  });
+
+  it('tries a failed save again after a pause, a bounded number of times, then waits for a change', async () => {
+    let failing = true;
+    const device = deviceStorage({ set: () => failing });
+    const own = new LocalStore(device.storage, { retryDelaysMs: [5, 10] });
+    await own.load();
+    own.write('stateId', '1');
+    await wait(80);
+    const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
+    expect(tries()).toBe(3); // the save and its two retries, then no more
+    failing = false;
+    own.write('isLoggedIn', true); // "stateId" is unchanged since it was given up
+    await own.whenSaved();
+    expect([...device.data.keys()]).toEqual([`${STORE_PREFIX}isLoggedIn`]);
+    own.write('stateId', '2');
+    await own.whenSaved();
+    expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe('"2"');
+  });
+
+  it('lands a failed save by its retry, without another write', async () => {
+    let refusals = 1;
+    const device = deviceStorage({ set: () => refusals-- > 0 });
+    const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
+    await own.load();
+    own.write('fcmid', 'token');
+    await own.whenSaved();
+    expect(device.data.size).toBe(0);
+    await wait(30);
+    await own.whenSaved();
+    expect(device.data.get(`${STORE_PREFIX}fcmid`)).toBe('"token"');
+  });
+
+  it('removes entries of keys it does not know once at load, without reading them', async () => {
+    const device = deviceStorage();
+    device.data.set(`${STORE_PREFIX}isLoggedIn`, 'true');
+    device.data.set(`${STORE_PREFIX}oldNewsCache`, JSON.stringify(['x'.repeat(1000)]));
+    device.data.set(`${STORE_PREFIX}oldVideoCache`, '[]');
+    device.data.set('other-library', 'kept');
+    const own = new LocalStore(device.storage);
+    await own.load();
+    own.write('stateId', '3');
+    await own.whenSaved();
+    expect(own.read('isLoggedIn')).toBe(true);
+    expect(device.calls).toEqual([
+      'getAllKeys',
+      `get ${STORE_PREFIX}isLoggedIn`,
+      `remove ${STORE_PREFIX}oldNewsCache,${STORE_PREFIX}oldVideoCache`,
+      `set ${STORE_PREFIX}stateId`,
+    ]);
+    expect([...device.data.keys()]).toEqual([`${STORE_PREFIX}isLoggedIn`, 'other-library', `${STORE_PREFIX}stateId`]);
+  });
+
+  const failOnce = (): Refusals => {
+    let n = 1;
+    return { allKeys: () => n-- > 0 };
+  };
+  const stateIdUnreadable = (): Refusals => ({ get: (keys) => keys.length > 1 || keys[0].endsWith('stateId') });
+  it.each<[string, () => Refusals, object]>([
+    ['it fails once', failOnce, { isLoggedIn: true, stateId: '9' }],
+    ['one entry is unreadable', stateIdUnreadable, { isLoggedIn: true }],
+    ['it fails again: the store starts empty', () => ({ allKeys: () => true }), {}],
+  ])('a failed load is tried once more (%s); it never rejects', async (_case, refuse, expected) => {
+    const device = deviceStorage(refuse());
+    device.data.set(`${STORE_PREFIX}isLoggedIn`, 'true');
+    device.data.set(`${STORE_PREFIX}stateId`, '"9"');
+    const own = new LocalStore(device.storage, { loadRetryDelayMs: 1 });
+    await expect(own.load()).resolves.toBeUndefined();
+    expect({ isLoggedIn: own.read('isLoggedIn'), stateId: own.read('stateId') }).toEqual({
+      isLoggedIn: undefined,
+      stateId: undefined,
+      ...expected,
+    });
+    expect(logged[0]).toMatch(/^Store load failed: Error: /);
   });
 });
 
