@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { NEWS_PAGE_SIZE, REFUSALS } from './api';
 import { DEV_API_PASSWORD, DEV_API_USERNAME } from './credentials';
 import { buildServer, ServerOptions } from './server';
@@ -247,5 +248,52 @@ describe('web build', () => {
     for (const url of ['/', '/dashboard']) expect((await send(withBuild, url)).body).toContain('app shell');
     expect((await send(withBuild, '/api/v1/Nope')).status).toBe(401);
     await withBuild.close();
+  });
+});
+
+describe('compression of the web build', () => {
+  // A bundle-like file: long enough to be worth compressing, varied enough not to vanish.
+  const bundle = Array.from({ length: 4000 }, (_, i) => `var m${i}=function(){return ${i * 7}};`).join('\n');
+  let site: FastifyInstance;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'varteek-web-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app shell</html>');
+    writeFileSync(join(dir, 'bundle.js'), bundle);
+    site = await start({ webDir: dir });
+  });
+  afterAll(() => site.close());
+
+  const fetchAs = (acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, unknown>; raw: Buffer }>((resolve, reject) => {
+      const { port } = site.server.address() as AddressInfo;
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      request({ host: '127.0.0.1', port, path: '/bundle.js', headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, raw: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+    ['gzip', 'br;q=0.5, gzip', gunzipSync],
+  ])('answers %s to a browser that accepts "%s", and the bytes unpack to the file', async (encoding, accepted, unpack) => {
+    const { headers, raw } = await fetchAs(accepted);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(String(headers['vary']).toLowerCase()).toContain('accept-encoding');
+    expect(raw.length).toBeLessThan(bundle.length / 3);
+    expect(unpack(raw).toString('utf8')).toBe(bundle);
+  });
+
+  it.each([
+    ['asks for no encoding', undefined],
+    ['accepts only identity', 'identity'],
+  ])('sends the file as it is to a client that %s', async (_label, accepted) => {
+    const { headers, raw } = await fetchAs(accepted);
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(raw.toString('utf8')).toBe(bundle);
   });
 });

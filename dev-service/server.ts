@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -72,6 +73,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send(),
   );
 
+  // Before the routes, whose answers it compresses: brotli or gzip, as the client asks
+  // (the web build's bundle is some 2 MB raw, a quarter of that compressed).
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   app.register(apiRoutes(state, credentials), { prefix: '/api/v1' });
   app.register(controlRoutes(state), { prefix: '/__dev' });
   app.register(siteRoutes);
