@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, request } from 'node:http';
+import { connect as netConnect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -295,5 +295,67 @@ describe('compression of the web build', () => {
     const { headers, raw } = await fetchAs(accepted);
     expect(headers['content-encoding']).toBeUndefined();
     expect(raw.toString('utf8')).toBe(bundle);
+  });
+});
+
+describe("forwarding to the app's development server", () => {
+  // Stands in for Metro: tells what it was asked, and echoes a socket's bytes after an upgrade.
+  const metro = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c));
+    req.on('end', () => res.writeHead(200, { 'content-type': 'text/plain', 'x-from': 'metro' }).end(`${req.method} ${req.url} ${body}`));
+  });
+  metro.on('upgrade', (req, socket: Socket, head: Buffer) => {
+    socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nX-Path: ${req.url}\r\n\r\n`);
+    socket.write(head);
+    socket.pipe(socket);
+  });
+  let proxy: FastifyInstance;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => metro.listen(0, '127.0.0.1', resolve));
+    proxy = await start({ appServer: `http://127.0.0.1:${(metro.address() as AddressInfo).port}` });
+  });
+  afterAll(async () => {
+    await proxy.close();
+    metro.close();
+  });
+
+  it('forwards the app and its bundles, keeps the API, the site and the control routes', async () => {
+    const bundle = await send(proxy, '/index.ts.bundle?platform=web&dev=true');
+    expect(bundle.body).toBe('GET /index.ts.bundle?platform=web&dev=true ');
+    expect((await send(proxy, '/dashboard')).body).toBe('GET /dashboard ');
+    expect((await send(proxy, '/symbolicate', { method: 'POST', payload: '{"stack":[]}' })).body).toBe(
+      'POST /symbolicate {"stack":[]}',
+    );
+    expect((await send(proxy, '/api/v1/Get_Categorylist', { headers: AUTH })).json()[0].categoryname).toBe('देश');
+    expect((await send(proxy, '/api/v1/Nope')).status).toBe(401);
+    expect((await send(proxy, '/news/999999')).body).toContain('पेज नहीं मिला');
+    expect((await send(proxy, '/__dev/requests')).type).toContain('application/json');
+  });
+
+  it('pipes a fast-refresh socket through both ways', async () => {
+    const { port } = proxy.server.address() as AddressInfo;
+    const socket = netConnect(port, '127.0.0.1');
+    const received = new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (c: Buffer) => {
+        text += c.toString();
+        if (text.endsWith('ping')) resolve(text);
+      });
+      socket.on('close', () => resolve(text));
+    });
+    socket.write('GET /hot HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
+    socket.write('ping');
+    const text = await received;
+    socket.destroy();
+    expect(text).toMatch(/^HTTP\/1\.1 101 [\s\S]*X-Path: \/hot\r\n\r\nping$/);
+  });
+
+  it('says so when the development server does not answer', async () => {
+    const closed = await start({ appServer: 'http://127.0.0.1:9' });
+    const answer = await send(closed, '/');
+    await closed.close();
+    expect(answer.status).toBe(502);
+    expect(answer.body).toContain('does not answer');
   });
 });
