@@ -23,7 +23,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
  * line whose columns are offsets into the bytecode: each mapping owns the
  * bytes up to the next one.
  */
-export function bytesPerSource(map: { mappings: string; sources: string[] }): Map<string, number> {
+function bytesPerSource(map: { mappings: string; sources: string[] }): Map<string, number> {
   const starts: Array<[offset: number, source: number]> = [];
   let column = 0;
   let source = 0;
