@@ -3,8 +3,8 @@
  * the development service, offline. The browser opens the service's address
  * as with `npm start`, but the app comes from Metro and redraws on every save
  * instead of being exported afresh. A debug build on an Android emulator
- * loads its bundle from the same Metro server (10.0.2.2:$METRO_PORT) and
- * talks to the service at 10.0.2.2:$PORT.
+ * loads its bundle from Metro at 10.0.2.2:8081 and talks to the service at
+ * 10.0.2.2:8080: with the default ports it is served too.
  */
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
