@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer, request } from 'node:http';
+import { connect as netConnect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { NEWS_PAGE_SIZE, REFUSALS } from './api';
 import { DEV_API_PASSWORD, DEV_API_USERNAME } from './credentials';
 import { buildServer, ServerOptions } from './server';
@@ -275,5 +276,114 @@ describe('web build', () => {
     for (const url of ['/', '/dashboard']) expect((await send(withBuild, url)).body).toContain('app shell');
     expect((await send(withBuild, '/api/v1/Nope')).status).toBe(401);
     await withBuild.close();
+  });
+});
+
+describe('compression of the web build', () => {
+  // A bundle-like file: long enough to be worth compressing, varied enough not to vanish.
+  const bundle = Array.from({ length: 4000 }, (_, i) => `var m${i}=function(){return ${i * 7}};`).join('\n');
+  let site: FastifyInstance;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'varteek-web-'));
+    writeFileSync(join(dir, 'index.html'), '<html>app shell</html>');
+    writeFileSync(join(dir, 'bundle.js'), bundle);
+    site = await start({ webDir: dir });
+  });
+  afterAll(() => site.close());
+
+  const fetchAs = (acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, unknown>; raw: Buffer }>((resolve, reject) => {
+      const { port } = site.server.address() as AddressInfo;
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      request({ host: '127.0.0.1', port, path: '/bundle.js', headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, raw: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it.each([
+    ['br', 'gzip, deflate, br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', gunzipSync],
+    ['gzip', 'br;q=0.5, gzip', gunzipSync],
+  ])('answers %s to a browser that accepts "%s", and the bytes unpack to the file', async (encoding, accepted, unpack) => {
+    const { headers, raw } = await fetchAs(accepted);
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(String(headers['vary']).toLowerCase()).toContain('accept-encoding');
+    expect(raw.length).toBeLessThan(bundle.length / 3);
+    expect(unpack(raw).toString('utf8')).toBe(bundle);
+  });
+
+  it.each([
+    ['asks for no encoding', undefined],
+    ['accepts only identity', 'identity'],
+  ])('sends the file as it is to a client that %s', async (_label, accepted) => {
+    const { headers, raw } = await fetchAs(accepted);
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(raw.toString('utf8')).toBe(bundle);
+  });
+});
+
+describe("forwarding to the app's development server", () => {
+  // Stands in for Metro: tells what it was asked, and echoes a socket's bytes after an upgrade.
+  const metro = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c));
+    req.on('end', () => res.writeHead(200, { 'content-type': 'text/plain', 'x-from': 'metro' }).end(`${req.method} ${req.url} ${body}`));
+  });
+  metro.on('upgrade', (req, socket: Socket, head: Buffer) => {
+    socket.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nX-Path: ${req.url}\r\n\r\n`);
+    socket.write(head);
+    socket.pipe(socket);
+  });
+  let proxy: FastifyInstance;
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => metro.listen(0, '127.0.0.1', resolve));
+    proxy = await start({ appServer: `http://127.0.0.1:${(metro.address() as AddressInfo).port}` });
+  });
+  afterAll(async () => {
+    await proxy.close();
+    metro.close();
+  });
+
+  it('forwards the app and its bundles, keeps the API, the site and the control routes', async () => {
+    const bundle = await send(proxy, '/index.ts.bundle?platform=web&dev=true');
+    expect(bundle.body).toBe('GET /index.ts.bundle?platform=web&dev=true ');
+    expect((await send(proxy, '/dashboard')).body).toBe('GET /dashboard ');
+    expect((await send(proxy, '/symbolicate', { method: 'POST', payload: '{"stack":[]}' })).body).toBe(
+      'POST /symbolicate {"stack":[]}',
+    );
+    expect((await send(proxy, '/api/v1/Get_Categorylist', { headers: AUTH })).json()[0].categoryname).toBe('देश');
+    expect((await send(proxy, '/api/v1/Nope')).status).toBe(401);
+    expect((await send(proxy, '/news/999999')).body).toContain('पेज नहीं मिला');
+    expect((await send(proxy, '/__dev/requests')).type).toContain('application/json');
+  });
+
+  it('pipes a fast-refresh socket through both ways', async () => {
+    const { port } = proxy.server.address() as AddressInfo;
+    const socket = netConnect(port, '127.0.0.1');
+    const received = new Promise<string>((resolve) => {
+      let text = '';
+      socket.on('data', (c: Buffer) => {
+        text += c.toString();
+        if (text.endsWith('ping')) resolve(text);
+      });
+      socket.on('close', () => resolve(text));
+    });
+    socket.write('GET /hot HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n');
+    socket.write('ping');
+    const text = await received;
+    socket.destroy();
+    expect(text).toMatch(/^HTTP\/1\.1 101 [\s\S]*X-Path: \/hot\r\n\r\nping$/);
+  });
+
+  it('says so when the development server does not answer', async () => {
+    const closed = await start({ appServer: 'http://127.0.0.1:9' });
+    const answer = await send(closed, '/');
+    await closed.close();
+    expect(answer.status).toBe(502);
+    expect(answer.body).toContain('does not answer');
   });
 });

@@ -1,7 +1,11 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { IncomingMessage, request } from 'node:http';
+import { connect } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { join, resolve } from 'node:path';
 import { apiRoutes, Credentials, parseJson } from './api';
 import { controlRoutes } from './control';
@@ -12,6 +16,13 @@ import { DevState } from './state';
 export interface ServerOptions {
   /** The app's web build; default `dist/` at the repository root. */
   webDir?: string;
+  /**
+   * The origin of the app's Metro development server (`npm run dev`): the
+   * app's pages, bundles and fast-refresh sockets are forwarded there instead
+   * of served from a web build, so the app still shares one origin with the
+   * service.
+   */
+  appServer?: string;
   credentials?: Credentials;
   state?: DevState;
   logger?: boolean;
@@ -33,6 +44,38 @@ function loggedHeaders(raw: string[]): Record<string, string> {
     headers[name] = name in headers ? `${headers[name]}, ${raw[i + 1]}` : raw[i + 1];
   }
   return headers;
+}
+
+/** Hands the request to the app's development server and its answer back, as they are. */
+function forward(req: FastifyRequest, reply: FastifyReply, appServer: string) {
+  reply.hijack();
+  const { hostname, port, host } = new URL(appServer);
+  const headers = { ...req.headers, host };
+  const upstream = request({ hostname, port, path: req.url, method: req.method, headers }, (res) => {
+    reply.raw.writeHead(res.statusCode ?? 502, res.headers);
+    res.pipe(reply.raw);
+  });
+  upstream.on('error', (error) => {
+    reply.raw.writeHead(502, { 'content-type': 'text/plain; charset=utf-8' });
+    reply.raw.end(`The app's development server at ${appServer} does not answer (${error.message}).\n`);
+  });
+  upstream.end(typeof req.body === 'string' ? req.body : undefined);
+}
+
+/** WebSocket upgrades (fast refresh, Metro's messages) go through as a plain byte pipe. */
+function forwardUpgrades(app: FastifyInstance, appServer: string) {
+  const { hostname, port } = new URL(appServer);
+  app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const upstream = connect(Number(port || 80), hostname, () => {
+      const headers: string[] = [];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) headers.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+      upstream.write(`${req.method} ${req.url} HTTP/1.1\r\n${headers.join('\r\n')}\r\n\r\n`);
+      upstream.write(head);
+      socket.pipe(upstream).pipe(socket);
+    });
+    upstream.on('error', () => socket.destroy());
+    socket.on('error', () => upstream.destroy());
+  });
 }
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
@@ -72,10 +115,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       .send(),
   );
 
+  // Before the routes, whose answers it compresses: brotli or gzip, as the client asks
+  // (the web build's bundle is some 2 MB raw, a quarter of that compressed).
+  app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   app.register(apiRoutes(state, credentials), { prefix: '/api/v1' });
   app.register(controlRoutes(state), { prefix: '/__dev' });
   app.register(siteRoutes);
-  if (existsSync(webDir)) app.register(fastifyStatic, { root: webDir, wildcard: true });
+  const { appServer } = options;
+  if (appServer) forwardUpgrades(app, appServer);
+  else if (existsSync(webDir)) app.register(fastifyStatic, { root: webDir, wildcard: true });
 
   // Anything else is a screen of the single-page app, which routes on the client.
   app.setNotFoundHandler(async (req, reply) => {
@@ -85,6 +133,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         ? reply.code(404).send({ message: 'No such endpoint' })
         : reply.code(401).send({ message: 'Unauthorized' });
     }
+    if (appServer && !path.startsWith('/__dev/') && !isSitePath(path)) return forward(req, reply, appServer);
     if (req.method !== 'GET' || path.startsWith('/__dev/') || isSitePath(path)) {
       return reply.code(404).send({ message: 'Not found' });
     }

@@ -1,5 +1,6 @@
-// Adds up what Jest and Playwright wrote to test-results/ and prints the
-// closing line "N passed, N failed" (the type check counts as one test).
+// Adds up what Jest, the Android stage and Playwright wrote to test-results/
+// and prints the closing line "N passed, N failed" (the type check counts as
+// one test; a stage that wrote nothing counts as one failed).
 import { existsSync, readFileSync } from 'node:fs';
 
 const read = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
@@ -15,6 +16,14 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
   skipped += jest.numPendingTests + (jest.numTodoTests ?? 0);
+} else failed += 1;
+
+const android = read('test-results/android.json');
+if (android) {
+  for (const check of android.checks) {
+    if (check.ok) passed += 1;
+    else failed += 1;
+  }
 } else failed += 1;
 
 const e2e = read('test-results/e2e.json');
