@@ -82,7 +82,8 @@ export interface Short {
   baseLikes: number;
 }
 
-export const shorts: readonly Short[] = Array.from({ length: 30 }, (_, i) => ({
+/** Two full pages and a short third: the app's paging runs to its end. */
+export const shorts: readonly Short[] = Array.from({ length: 45 }, (_, i) => ({
   id: 5001 + i,
   title: SHORT_TITLES[i % SHORT_TITLES.length] + (i >= SHORT_TITLES.length ? ` (भाग ${Math.floor(i / SHORT_TITLES.length) + 1})` : ''),
   videolink: linkFor(videoId('Sht', i + 1), i + 2),
