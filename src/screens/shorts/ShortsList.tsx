@@ -84,7 +84,7 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             onPress={() => state.likeTapped(index)}
             accessibilityRole="button"
             accessibilityLabel={liked ? ShortsTexts.liked : ShortsTexts.like}
-            accessibilityState={{ selected: liked }}
+            aria-selected={liked}
             hitSlop={8}
             testID={`like-${index}`}
           >

@@ -99,7 +99,7 @@ function VideoTab({
       onPress={() => onTap(index)}
       accessibilityRole="tab"
       accessibilityLabel={name}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={styles.tab}
       testID={`video-tab-${index}`}
     >
