@@ -8,8 +8,8 @@ import { Animated, Platform } from 'react-native';
  * a damping ratio of about 0.0094 and a period of about 3.4 s, so left
  * alone it would swing around the page for minutes. The pager keeps its
  * motion, overshoot included, but ends the swing the moment it comes back
- * through the page the second time (at most three quarters of a period
- * after a release from rest, about 2.5 s), and in any case by SETTLE_LIMIT_S.
+ * through the page the second time (three quarters of a period after a
+ * release from rest, about 2.5 s), and always by SETTLE_LIMIT_S.
  */
 export class CustomPageViewScrollPhysics {
   static readonly spring = Object.freeze({ mass: 20, stiffness: 70, damping: 0.7 });
@@ -42,13 +42,18 @@ export function springOffset(offset: number, velocity: number, t: number): numbe
   return Math.exp(-decay * t) * (offset * Math.cos(omegaD * t) + b * Math.sin(omegaD * t));
 }
 
-/** When the swing ends: its second pass through the page, at most SETTLE_LIMIT_S after the release. */
+/**
+ * When the swing ends, always on the page: its second pass through it, or,
+ * for a release moving away from the page whose second pass would come
+ * after SETTLE_LIMIT_S, its first (it has then swung out and back).
+ */
 export function settleTime(offset: number, velocity: number): number {
   // offset(t) = R·e^(−decay·t)·cos(ωd·t − φ): it passes the page where ωd·t − φ = π/2 + nπ.
   const phi = Math.atan2((velocity + decay * offset) / omegaD, offset);
   let first = (phi + Math.PI / 2) / omegaD;
   while (first <= 1e-6) first += Math.PI / omegaD;
-  return Math.min(first + Math.PI / omegaD, SETTLE_LIMIT_S);
+  const second = first + Math.PI / omegaD;
+  return second <= SETTLE_LIMIT_S ? second : first;
 }
 
 /**
