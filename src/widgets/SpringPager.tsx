@@ -152,8 +152,13 @@ export function SpringPager({ count, page, onPageChanged, renderPage, testID }: 
       // A screen reader pages with its own gestures; the pages' buttons stay reachable one by one.
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
+        // A screen reader's page turn goes straight to the page: nothing to watch swing.
         const next = clampPage(page + (e.nativeEvent.actionName === 'increment' ? 1 : -1));
-        if (next !== page) settle(next, 0);
+        if (next === page) return;
+        animation.current?.stop();
+        animation.current = null;
+        offset.setValue(-next * height);
+        onPageChanged(next);
       }}
       {...(Platform.OS === 'web' ? ({ onWheel } as object) : null)}
       {...responder.panHandlers}
