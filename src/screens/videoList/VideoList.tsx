@@ -125,7 +125,7 @@ function ShowUp({ children }: { children: React.ReactNode }) {
       toValue: 1,
       duration: 800,
       easing: EASE_IN,
-      useNativeDriver: Platform.OS !== 'web' && process.env.NODE_ENV !== 'test',
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
