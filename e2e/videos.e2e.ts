@@ -94,9 +94,13 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height * (0.7 - i * 0.05), { steps: 2 });
   await page.mouse.up();
+  const track = await trackPage(page, 1, 3300);
   await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'playing', '2': 'paused' });
-  // The spring carries the page home and stops there well within 3 s.
-  await expect.poll(() => pageTop(page, 1), { timeout: 4000, intervals: [200] }).toBeCloseTo(box.y, 0);
+  // The spring swings the page visibly past its place, then stops on it within 3 s of the release.
+  expect(Math.min(...track.map(([, y]) => y))).toBeLessThan(box.y - 20);
+  const settled = track.findIndex((_, i) => track.slice(i).every(([, y]) => Math.abs(y - box.y) < 0.5));
+  expect(settled).toBeGreaterThan(0);
+  expect(track[settled][0]).toBeLessThan(3000);
 
   // The wheel turns one more page.
   await page.mouse.wheel(0, 300);
@@ -181,6 +185,26 @@ test('share hands the short\'s link to the share sheet', async ({ page, pageErro
   ]);
   expect(pageErrors.map(String)).toEqual([]);
 });
+
+/** The top of a short's page, frame by frame, for `ms`: [ms since the start, y]. */
+function trackPage(page: Page, index: number, ms: number): Promise<Array<[number, number]>> {
+  return page.evaluate(
+    ([testId, duration]) =>
+      new Promise<Array<[number, number]>>((resolve) => {
+        const start = performance.now();
+        const seen: Array<[number, number]> = [];
+        const frame = () => {
+          const el = document.querySelector(`[data-testid="${testId}"]`);
+          const t = performance.now() - start;
+          if (el) seen.push([t, el.getBoundingClientRect().y]);
+          if (t < duration) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [`short-page-${index}`, ms] as const,
+  );
+}
 
 async function pageTop(page: Page, index: number): Promise<number> {
   return (await page.getByTestId(`short-page-${index}`).boundingBox())?.y ?? NaN;

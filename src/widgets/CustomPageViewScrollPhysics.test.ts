@@ -2,6 +2,7 @@ import { Animated } from 'react-native';
 import {
   CustomPageViewScrollPhysics,
   dampingRatio,
+  limitVelocity,
   settleTime,
   springOffset,
   springPeriod,
@@ -54,6 +55,20 @@ describe('a release comes to rest on its page within 3 s, after a visible oversh
     // ...and ends on the page.
     expect(Math.abs(springOffset(offset, velocity, end))).toBeLessThan(0.01);
   });
+});
+
+it.each([
+  [700, -3000],
+  [-700, 3000],
+  [300, 5000],
+  [0, 4000],
+])('a flick (%p px from its page at %p px/s) never swings farther than one page', (offset, velocity) => {
+  const v = limitVelocity(offset, velocity, 800);
+  expect(Math.sign(v)).toBe(Math.sign(velocity));
+  const end = settleTime(offset, v);
+  const farthest = Math.max(...simulate(offset, v, end).map(Math.abs));
+  expect(farthest).toBeLessThanOrEqual(801);
+  expect(farthest).toBeGreaterThan(Math.abs(offset));
 });
 
 it('drives a value along the spring to its page, and says when it rests', () => {

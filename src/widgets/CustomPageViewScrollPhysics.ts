@@ -57,6 +57,19 @@ export function settleTime(offset: number, velocity: number): number {
 }
 
 /**
+ * The release speed the spring is given: at most what keeps its swing
+ * within one page of its page (a flick must not swing the soft spring past
+ * the neighbour page, where nothing is drawn).
+ */
+export function limitVelocity(offset: number, velocity: number, pageLength: number): number {
+  const room = Math.sqrt(Math.max(0, pageLength * pageLength - offset * offset));
+  // Amplitude² = offset² + ((velocity + decay·offset) / ωd)²: keep it within pageLength².
+  const hi = room * omegaD - decay * offset;
+  const lo = -room * omegaD - decay * offset;
+  return Math.max(lo, Math.min(hi, velocity));
+}
+
+/**
  * Carries `value` from where it stands to `target` along the spring, ending
  * on the target. The motion is worked out ahead as a timing curve, so on
  * Android it runs on the UI thread; Jest's timers drive the JS one.

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { CustomPageViewScrollPhysics, springTo } from './CustomPageViewScrollPhysics';
+import { CustomPageViewScrollPhysics, limitVelocity, springTo } from './CustomPageViewScrollPhysics';
 
 export const PagerTexts = {
   pager: 'वीडियो पेज',
@@ -67,11 +67,9 @@ export function SpringPager({ count, page, onPageChanged, renderPage, testID }: 
         const h = live.current.height;
         animation.current?.stop();
         if (target !== live.current.page) live.current.onPageChanged(target);
-        // A hard fling would swing the soft spring pages past its page: the swing it carries stays within half a page.
-        const omega = Math.sqrt(CustomPageViewScrollPhysics.spring.stiffness / CustomPageViewScrollPhysics.spring.mass);
-        const limit = (omega * h) / 2;
-        const v = Math.max(-limit, Math.min(limit, velocity));
-        animation.current = springTo(offset, position.current, -target * h, v, () => (animation.current = null));
+        const from = position.current;
+        const v = limitVelocity(from + target * h, velocity, h);
+        animation.current = springTo(offset, from, -target * h, v, () => (animation.current = null));
       },
     [offset],
   );
