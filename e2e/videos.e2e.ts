@@ -117,13 +117,14 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   expect(pageErrors.map(String)).toEqual([]);
 });
 
-test('the drawer opens the videos: a title unfolds, a tab loads its category', async ({
+test('the drawer opens the videos: a title unfolds, share, a tab loads its category', async ({
   page,
   request,
   device,
   pageErrors,
 }) => {
   await stubYouTube(page);
+  await recordShares(page);
   await seedStore(page, { isLoggedIn: true });
   await page.goto('/');
   await page.getByRole('button', { name: 'मेनू खोलें' }).click();
@@ -156,6 +157,10 @@ test('the drawer opens the videos: a title unfolds, a tab loads its category', a
   // The box keeps its height.
   expect((await title.boundingBox())!.height).toBe(before);
 
+  // The grey share button hands the card's link on.
+  await card.getByRole('button', { name: 'शेयर करें' }).click();
+  await expect.poll(() => shares(page)).toEqual([{ title: 'शेयर करें', text: 'Varteek', url: video.videolink }]);
+
   // A tab tap asks for its category.
   await page.getByRole('tab', { name: 'खेल' }).click();
   await expect
@@ -169,22 +174,27 @@ test('the drawer opens the videos: a title unfolds, a tab loads its category', a
 
 test('share hands the short\'s link to the share sheet', async ({ page, pageErrors }) => {
   await stubYouTube(page);
-  await page.addInitScript(() => {
-    (window as unknown as { shared: unknown[] }).shared = [];
-    Object.defineProperty(navigator, 'share', {
-      value: async (data: unknown) => void (window as unknown as { shared: unknown[] }).shared.push(data),
-    });
-  });
+  await recordShares(page);
   await seedStore(page, { isLoggedIn: true });
   await page.goto('/');
   await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
   await page.getByTestId('share-0').click();
   const shorts = await page.evaluate(() => JSON.parse(localStorage.getItem('store:shortsDataList') ?? '[]'));
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+  await expect.poll(() => shares(page)).toEqual([
     { title: 'शेयर करें', text: 'Varteek', url: shorts[0].videolink },
   ]);
   expect(pageErrors.map(String)).toEqual([]);
 });
+
+/** The browser's share sheet, replaced by a list of what it was handed. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+  });
+}
+const shares = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
 
 /** The top of a short's page, frame by frame, for `ms`: [ms since the start, y]. */
 function trackPage(page: Page, index: number, ms: number): Promise<Array<[number, number]>> {
