@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { CustomPageViewScrollPhysics, limitVelocity, springTo } from './CustomPageViewScrollPhysics';
+import { limitVelocity, springTo } from './CustomPageViewScrollPhysics';
 
 export const PagerTexts = {
   pager: 'वीडियो पेज',
@@ -14,7 +14,6 @@ interface SpringPagerProps {
   onPageChanged: (page: number) => void;
   /** Drawn for the page in view and its two neighbours only. */
   renderPage: (index: number) => ReactElement;
-  physics?: CustomPageViewScrollPhysics;
   testID?: string;
 }
 
@@ -112,7 +111,6 @@ export function SpringPager({ count, page, onPageChanged, renderPage, testID }: 
         onPanResponderTerminate: () => settle(clampPage(Math.round(-position.current / live.current.height)), 0),
         onPanResponderTerminationRequest: () => false,
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [offset, settle],
   );
 

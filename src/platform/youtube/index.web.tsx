@@ -28,7 +28,8 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active,
     <iframe
       ref={frame}
       src={src}
-      title="YouTube"
+      // What a screen reader calls the frame.
+      title="वीडियो प्लेयर"
       width={width}
       height={height}
       onLoad={sync}
