@@ -6,6 +6,7 @@ const benches: Array<[string, () => Promise<boolean>]> = [
   ['store', async () => (await import('./store.bench')).run()],
   ['feed', async () => (await import('./feed.bench')).run()],
   ['bundle', async () => (await import('./bundle.bench')).run()],
+  ['players', async () => (await import('./players.bench')).run()],
 ];
 
 async function main() {

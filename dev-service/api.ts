@@ -9,6 +9,8 @@ import { DevState, Endpoint, Preferences } from './state';
 export const NEWS_PAGE_SIZE = 20;
 export const TRENDING_SIZE = 7;
 export const VIDEO_PAGE_SIZE = 10;
+/** A full page of shorts is what makes the app ask for the next one. */
+export const SHORTS_PAGE_SIZE = 20;
 export const DEFAULT_CATEGORY_COUNT = 5;
 
 /** Refusals are shown to the reader word for word, so they are Hindi. */
@@ -203,7 +205,7 @@ export function apiRoutes(state: DevState, credentials: Credentials) {
     endpoint('GET', 'Get_ShortsVideoList', (req) => {
       const page = pageNo(req);
       const device = deviceOf(req);
-      return shorts.slice(page * VIDEO_PAGE_SIZE, (page + 1) * VIDEO_PAGE_SIZE).map((s) => {
+      return shorts.slice(page * SHORTS_PAGE_SIZE, (page + 1) * SHORTS_PAGE_SIZE).map((s) => {
         const likedBy = state.likedBy(s.id);
         return { id: s.id, title: s.title, videolink: s.videolink, likes: s.baseLikes + likedBy.size, isliked: likedBy.has(device) ? 1 : 0 };
       });

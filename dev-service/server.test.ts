@@ -180,6 +180,12 @@ describe('likes', () => {
     expect((await shortsOf('d2'))[0]).toMatchObject({ likes: before.likes + 1, isliked: 0 });
     expect((await like('d1', '424242')).json()).toEqual({ status: REFUSALS.unknownShort });
   });
+
+  it('pages the shorts 20 at a time, then answers []', async () => {
+    const pages = await Promise.all([0, 1, 2, 3].map(async (n) => (await api(`Get_ShortsVideoList?pageno=${n}`)).json()));
+    expect(pages.map((p: unknown[]) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(new Set(pages.flat().map((s: { id: number }) => s.id)).size).toBe(45);
+  });
 });
 
 describe('control routes', () => {

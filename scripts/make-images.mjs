@@ -1,5 +1,6 @@
 // Draws the app's logo and icons in Chromium and writes them to assets/image/.
 // Run once by hand (node scripts/make-images.mjs); the images are committed.
+// Names given after the script (share.png ...) draw only those.
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -23,6 +24,8 @@ const icons = {
   'share_app_icon.png': icon(
     '<circle cx="18" cy="5" r="2.5"/><circle cx="6" cy="12" r="2.5"/><circle cx="18" cy="19" r="2.5"/><path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4"/>',
   ),
+  // The video screens tint it (white on a short, grey on a card): drawn white on transparent.
+  'share.png': icon('<path d="M14 5l7 7-7 7v-4c-5 0-8.5 1.5-11 5 1-5.5 4-10 11-11z" fill="#fff"/>'),
   'notification_icon.png': icon(
     '<path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4z"/><path d="M10 20a2 2 0 0 0 4 0"/><circle cx="18" cy="6" r="3" fill="#f00" stroke="none"/>',
   ),
@@ -43,9 +46,11 @@ async function shoot(html, file, transparent) {
   await page.setContent(`<body style="margin:0;display:inline-block">${html}</body>`);
   await page.locator('body > *').first().screenshot({ path: file, omitBackground: transparent });
 }
-for (const [name, svg] of Object.entries(icons)) await shoot(svg, out + name, true);
-await shoot(appIcon, out + 'app_icon.png', false);
-await shoot(logo, '/tmp/vrk_logo.png', false);
+const only = process.argv.slice(2);
+const wanted = (name) => only.length === 0 || only.includes(name);
+for (const [name, svg] of Object.entries(icons)) if (wanted(name)) await shoot(svg, out + name, true);
+if (wanted('app_icon.png')) await shoot(appIcon, out + 'app_icon.png', false);
+if (wanted('vrk_logo.jpeg')) await shoot(logo, '/tmp/vrk_logo.png', false);
 await browser.close();
-execFileSync('convert', ['/tmp/vrk_logo.png', '-quality', '88', out + 'vrk_logo.jpeg']);
+if (wanted('vrk_logo.jpeg')) execFileSync('convert', ['/tmp/vrk_logo.png', '-quality', '88', out + 'vrk_logo.jpeg']);
 console.log('images written to', out);

@@ -25,6 +25,8 @@ export function linkFor(id: string, n: number): string {
 }
 
 const VIDEO_TITLES: readonly string[] = [
+  // Long enough to fold on a card.
+  'राजधानी में आज से नई बस सेवा शुरू: किराया, रूट और समय-सारणी की पूरी जानकारी, साथ में यात्रियों और परिवहन विभाग के अधिकारियों से बातचीत',
   'संसद में आज क्या हुआ: पूरे दिन की कार्यवाही दस मिनट में',
   'सुबह की बड़ी खबरें',
   'क्रिकेट: आखिरी ओवर का रोमांच, देखिए मैच के सबसे अहम पल और कप्तान की बातचीत',
@@ -82,7 +84,8 @@ export interface Short {
   baseLikes: number;
 }
 
-export const shorts: readonly Short[] = Array.from({ length: 30 }, (_, i) => ({
+/** Two full pages and a short third: the app's paging runs to its end. */
+export const shorts: readonly Short[] = Array.from({ length: 45 }, (_, i) => ({
   id: 5001 + i,
   title: SHORT_TITLES[i % SHORT_TITLES.length] + (i >= SHORT_TITLES.length ? ` (भाग ${Math.floor(i / SHORT_TITLES.length) + 1})` : ''),
   videolink: linkFor(videoId('Sht', i + 1), i + 2),

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { CategoryFromDashboard } from '#/screens/categoryFromDashboard/CategoryFromDashboard';
 import { Dashboard } from '#/screens/dashboard/Dashboard';
+import { ShortsList } from '#/screens/shorts/ShortsList';
+import { VideoList } from '#/screens/videoList/VideoList';
 import { SelectCategoryScreen } from '#/screens/selectCategory/SelectCategoryScreen';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import type { RouteName } from './routes';
@@ -20,6 +22,8 @@ export class RouteHelper {
       { name: '/select-category', screen: SelectCategoryScreen },
       { name: '/category-from-dashboard', screen: CategoryFromDashboard },
       { name: '/dashboard', screen: Dashboard },
+      { name: '/shorts', screen: ShortsList },
+      { name: '/videos', screen: VideoList },
     ]);
   }
 }

@@ -10,6 +10,7 @@ export const AssetImages = {
   'assets/image/poll_icon.png': require('../../assets/image/poll_icon.png'),
   'assets/image/select_category_icon.png': require('../../assets/image/select_category_icon.png'),
   'assets/image/share_app_icon.png': require('../../assets/image/share_app_icon.png'),
+  'assets/image/share.png': require('../../assets/image/share.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type AssetImagePath = keyof typeof AssetImages;

@@ -1,0 +1,221 @@
+import type { Frame, Page } from '@playwright/test';
+import { videoId } from '../dev-service/data/videos';
+import { API_HEADERS, expect, keepScreenshot, seedStore, serviceRequests, test } from './helpers';
+
+/**
+ * There is no network here, and a test must never hang on YouTube: every
+ * YouTube address is answered by this small page. It stands in for the
+ * embed's player: it starts "playing" when its address says autoplay=1 and
+ * follows the play and pause messages the app posts to it.
+ */
+const PLAYER_STUB = `<!doctype html><html><body style="margin:0;background:#222;color:#fff;font:14px sans-serif">
+<div id="state"></div><script>
+  const params = new URLSearchParams(location.search);
+  const show = (s) => { document.body.dataset.state = s; document.getElementById('state').textContent = s; };
+  show(params.get('autoplay') === '1' ? 'playing' : 'unstarted');
+  addEventListener('message', (e) => {
+    try {
+      const m = JSON.parse(e.data);
+      if (m.func === 'playVideo') show('playing');
+      if (m.func === 'pauseVideo') show('paused');
+    } catch {}
+  });
+</script></body></html>`;
+
+async function stubYouTube(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(/^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//, (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html', body: PLAYER_STUB });
+  });
+  return asked;
+}
+
+/** The stand-in player inside the iframe with this test id. */
+async function playerFrame(page: Page, testId: string): Promise<Frame> {
+  const handle = await page.getByTestId(testId).elementHandle();
+  const frame = await handle!.contentFrame();
+  await frame!.waitForFunction(() => document.body?.dataset.state !== undefined);
+  return frame!;
+}
+
+/** What each mounted short player is doing, by page index. */
+async function shortStates(page: Page): Promise<Record<string, string>> {
+  const states: Record<string, string> = {};
+  for (const handle of await page.locator('iframe[data-testid^="short-player-"]').elementHandles()) {
+    const id = (await handle.getAttribute('data-testid'))!.replace('short-player-', '');
+    const frame = await handle.contentFrame();
+    states[id] = (await frame?.evaluate(() => document.body?.dataset.state ?? 'loading')) ?? 'loading';
+  }
+  return states;
+}
+
+test('the feed button opens the shorts: the first plays, a drag or the wheel turns the page, a like counts', async ({
+  page,
+  request,
+  device,
+  pageErrors,
+}) => {
+  const asked = await stubYouTube(page);
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+  await expect(page.getByText('शॉर्ट वीडियोस')).toBeVisible();
+
+  // The first short: the privacy-enhanced embed of its id, starting by itself without controls.
+  const shorts = await (await request.get('/api/v1/Get_ShortsVideoList?pageno=0', { headers: API_HEADERS })).json();
+  const first = page.getByTestId('short-player-0');
+  await expect(first).toBeVisible();
+  const src = new URL((await first.getAttribute('src'))!);
+  expect(src.origin).toBe('https://www.youtube-nocookie.com');
+  // The sample shorts carry made-up ids, numbered from 1.
+  expect(src.pathname).toBe(`/embed/${videoId('Sht', 1)}`);
+  expect(Object.fromEntries(src.searchParams)).toMatchObject({
+    autoplay: '1',
+    controls: '0',
+    cc_load_policy: '1',
+    cc_lang_pref: 'en',
+    start: '0',
+    loop: '0',
+    playsinline: '1',
+  });
+  expect(await first.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
+  expect(await first.getAttribute('allow')).toMatch(/autoplay.*encrypted-media/);
+  await playerFrame(page, 'short-player-0');
+  // The page in view and the one after it are mounted; only the first plays, the next waits paused.
+  await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+  expect(asked.every((url) => url.startsWith('https://www.youtube-nocookie.com/embed/'))).toBe(true);
+  await expect(page.getByText(shorts[0].title)).toBeVisible();
+  await keepScreenshot(page, 'shorts');
+
+  // A drag up over the player turns to the next page: it plays, the first is paused.
+  const box = (await page.getByTestId('shorts-pager').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height * (0.7 - i * 0.05), { steps: 2 });
+  await page.mouse.up();
+  const track = await trackPage(page, 1, 3300);
+  await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'playing', '2': 'paused' });
+  // The spring swings the page visibly past its place, then stops on it within 3 s of the release.
+  expect(Math.min(...track.map(([, y]) => y))).toBeLessThan(box.y - 20);
+  const settled = track.findIndex((_, i) => track.slice(i).every(([, y]) => Math.abs(y - box.y) < 0.5));
+  expect(settled).toBeGreaterThan(0);
+  expect(track[settled][0]).toBeLessThan(3000);
+
+  // The wheel turns one more page.
+  await page.mouse.wheel(0, 300);
+  await expect.poll(() => shortStates(page)).toEqual({ '1': 'paused', '2': 'playing', '3': 'paused' });
+  await expect.poll(() => pageTop(page, 2), { timeout: 4000, intervals: [200] }).toBeCloseTo(box.y, 0);
+
+  // A like reaches the service with the short's id; the reloaded list brings the new count.
+  const short = shorts[2];
+  await expect(page.getByTestId('likes-2')).toHaveAccessibleName(`${short.likes} पसंद`);
+  await page.getByTestId('like-2').click();
+  await expect.poll(async () => (await serviceRequests(request, { deviceId: device, endpoint: 'Post_AddNewsLike' })).map((r) => r.headers.newsid)).toEqual([String(short.id)]);
+  await expect(page.getByTestId('likes-2')).toHaveAccessibleName(`${short.likes + 1} पसंद`);
+  await expect(page.getByRole('button', { name: 'पसंद किया' })).toBeVisible();
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('the drawer opens the videos: a title unfolds, share, a tab loads its category', async ({
+  page,
+  request,
+  device,
+  pageErrors,
+}) => {
+  await stubYouTube(page);
+  await recordShares(page);
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'मेनू खोलें' }).click();
+  await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
+  await expect(page.getByRole('tablist', { name: 'श्रेणियां' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(5);
+
+  // Category "0" first: every video, the first card's player mounted, not started, with controls.
+  await expect(page.getByTestId('video-card-0')).toBeVisible();
+  const player = page.getByTestId('video-player-0');
+  const src = new URL((await player.getAttribute('src'))!);
+  expect(Object.fromEntries(src.searchParams)).toMatchObject({ autoplay: '0', controls: '1', cc_load_policy: '1' });
+  await keepScreenshot(page, 'videos');
+
+  // A long title shows its first part and the marker; the marker unfolds it for good.
+  const card = page.getByTestId('video-card-0');
+  const marker = card.getByRole('button', { name: 'पूरा शीर्षक पढ़ें' });
+  await expect(marker).toBeVisible();
+  const [video] = await (
+    await request.get('/api/v1/Get_VideoList?catid=0&stateid=null&pageno=0', { headers: API_HEADERS })
+  ).json();
+  const n = Math.floor((await page.evaluate(() => window.innerHeight)) * 0.15);
+  expect(video.title.length).toBeGreaterThan(n);
+  const title = card.getByTestId('video-title');
+  expect(await title.textContent()).toBe(video.title.slice(0, n) + '  आगे पढ़ें');
+  const before = (await title.boundingBox())!.height;
+  await marker.click();
+  await expect(title).toHaveText(video.title);
+  await expect(marker).toHaveCount(0);
+  // The box keeps its height.
+  expect((await title.boundingBox())!.height).toBe(before);
+
+  // The grey share button hands the card's link on.
+  await card.getByRole('button', { name: 'शेयर करें' }).click();
+  await expect.poll(() => shares(page)).toEqual([{ title: 'शेयर करें', text: 'Varteek', url: video.videolink }]);
+
+  // A tab tap asks for its category.
+  await page.getByRole('tab', { name: 'खेल' }).click();
+  await expect
+    .poll(async () => (await serviceRequests(request, { deviceId: device, endpoint: 'Get_VideoList' })).map((r) => r.query.catid))
+    .toEqual(['0', '4']);
+  await expect(page.getByRole('tab', { name: 'खेल' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('video-card-0')).toBeVisible();
+
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('share hands the short\'s link to the share sheet', async ({ page, pageErrors }) => {
+  await stubYouTube(page);
+  await recordShares(page);
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+  await page.getByTestId('share-0').click();
+  const shorts = await page.evaluate(() => JSON.parse(localStorage.getItem('store:shortsDataList') ?? '[]'));
+  await expect.poll(() => shares(page)).toEqual([
+    { title: 'शेयर करें', text: 'Varteek', url: shorts[0].videolink },
+  ]);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+/** The browser's share sheet, replaced by a list of what it was handed. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data) });
+  });
+}
+const shares = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+
+/** The top of a short's page, frame by frame, for `ms`: [ms since the start, y]. */
+function trackPage(page: Page, index: number, ms: number): Promise<Array<[number, number]>> {
+  return page.evaluate(
+    ([testId, duration]) =>
+      new Promise<Array<[number, number]>>((resolve) => {
+        const start = performance.now();
+        const seen: Array<[number, number]> = [];
+        const frame = () => {
+          const el = document.querySelector(`[data-testid="${testId}"]`);
+          const t = performance.now() - start;
+          if (el) seen.push([t, el.getBoundingClientRect().y]);
+          if (t < duration) requestAnimationFrame(frame);
+          else resolve(seen);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [`short-page-${index}`, ms] as const,
+  );
+}
+
+async function pageTop(page: Page, index: number): Promise<number> {
+  return (await page.getByTestId(`short-page-${index}`).boundingBox())?.y ?? NaN;
+}

@@ -1,0 +1,71 @@
+import { memo, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import YoutubePlayer, { type PLAYER_STATES } from 'react-native-youtube-iframe';
+import { config } from '#/config';
+import type { YouTubePlayerProps } from './types';
+
+export * from './types';
+
+/**
+ * The address the player's page is given as its own. The page is the
+ * library's local HTML (no page from another host); YouTube refuses an
+ * embed whose page has no proper https origin to send as origin and
+ * referrer (Error 153), so the page is given the site's https address.
+ */
+export function playerBaseUrl(siteUrl: string = config.siteUrl): string {
+  return siteUrl.startsWith('https://') ? siteUrl : 'https://localhost/';
+}
+
+/**
+ * Android: react-native-youtube-iframe's own page in a web view. Playing is
+ * driven by `play`: on for an autoplay player while it is active, on when the
+ * reader starts a player with controls, off whenever it stops being active.
+ */
+function YouTubePlayerView({ videoId, width, height, autoplay, controls, active, testID }: YouTubePlayerProps) {
+  const [play, setPlay] = useState(autoplay && active);
+  useEffect(() => {
+    if (!active) setPlay(false);
+    else if (autoplay) setPlay(true);
+  }, [active, autoplay]);
+  const onChangeState = useCallback((state: PLAYER_STATES) => {
+    const name = String(state);
+    if (name === 'playing') setPlay(true);
+    else if (name === 'paused' || name === 'ended') setPlay(false);
+  }, []);
+  return (
+    // Without controls the player takes no touches: a drag goes to the pager under it.
+    <View style={{ width, height }} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>
+      <YoutubePlayer
+        videoId={videoId}
+        width={width}
+        height={height}
+        play={play && active}
+        mute={false}
+        onChangeState={onChangeState}
+        useLocalHTML
+        baseUrlOverride={playerBaseUrl()}
+        initialPlayerParams={{
+          controls,
+          showClosedCaptions: true,
+          cc_lang_pref: 'en',
+          loop: false,
+          start: 0,
+          rel: false,
+        }}
+        webViewStyle={styles.transparent}
+        webViewProps={{
+          // Shorts start by themselves, with sound.
+          mediaPlaybackRequiresUserAction: false,
+          allowsInlineMediaPlayback: true,
+          scrollEnabled: false,
+          // The player never leaves its page for another.
+          setSupportMultipleWindows: false,
+        }}
+      />
+    </View>
+  );
+}
+
+export const YouTubePlayer = memo(YouTubePlayerView);
+
+const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

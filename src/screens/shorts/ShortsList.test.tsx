@@ -1,0 +1,99 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+import YoutubePlayer from 'react-native-youtube-iframe';
+import { pushScreen } from '#/navigation/navigator';
+import { useDevService } from '../../../jest/devService';
+import { logged } from '../../../jest/logBuffer';
+import { renderInNavigator } from '../../../jest/renderInNavigator';
+import { ShortsList } from './ShortsList';
+
+// The test stack needs no route table (it would load every screen, the feed's drawer with them).
+jest.mock('#/navigation/RouteHelper', () => ({ RouteHelper: { routes: [] } }));
+
+const service = useDevService();
+const SHORTS = 'Get_ShortsVideoList';
+const ID = 'Ab3_-xYz09Q';
+const short = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `शॉर्ट ${id}`,
+  videolink: `https://youtu.be/${ID.slice(0, 9)}${String(id).padStart(2, '0')}`,
+  likes: id * 10,
+  isliked: 0,
+  ...extra,
+});
+
+/** The players mounted, by the video they play: whether each may play now. */
+function players(): Record<string, boolean> {
+  const found = screen.UNSAFE_queryAllByType(YoutubePlayer);
+  return Object.fromEntries(found.map((p) => [p.props.videoId as string, p.props.play as boolean]));
+}
+
+/** The shorts screen laid out, showing `list` as the service's answer. */
+async function shown(list: unknown[]) {
+  await service.fault({ endpoint: SHORTS, body: list });
+  renderInNavigator(ShortsList);
+  laidOut();
+  await waitFor(() => expect(screen.queryAllByTestId(/^(short-page-\d+|blank-error)$/).length).toBeGreaterThan(0));
+}
+// The pager takes touches by its own responder, which refuses a bare start: its handlers are called directly.
+const pager = () => screen.getByTestId('shorts-pager').props;
+const laidOut = () => act(() => pager().onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 788 } } }));
+const turn = (actionName: 'increment' | 'decrement') => act(() => pager().onAccessibilityAction({ nativeEvent: { actionName } }));
+
+it('plays the page in view only, with the local player page on an https address; leaving pauses it', async () => {
+  await shown([short(1), short(2), short(3), short(4)]);
+  expect(players()).toEqual({ [`${ID.slice(0, 9)}01`]: true, [`${ID.slice(0, 9)}02`]: false });
+  const first = screen.UNSAFE_getAllByType(YoutubePlayer)[0].props;
+  expect(first).toMatchObject({ useLocalHTML: true, mute: false });
+  expect(first.baseUrlOverride).toMatch(/^https:\/\//);
+  expect(first.initialPlayerParams).toMatchObject({ controls: false, showClosedCaptions: true, cc_lang_pref: 'en', loop: false, start: 0 });
+  expect(first.webViewProps).toMatchObject({ mediaPlaybackRequiresUserAction: false });
+  // The player takes no touches: a drag goes to the pager.
+  expect(screen.getByTestId('short-player-0').props.pointerEvents).toBe('none');
+
+  await turn('increment');
+  expect(players()).toEqual({ [`${ID.slice(0, 9)}01`]: false, [`${ID.slice(0, 9)}02`]: true, [`${ID.slice(0, 9)}03`]: false });
+  await turn('increment');
+  expect(Object.keys(players())).toEqual([`${ID.slice(0, 9)}02`, `${ID.slice(0, 9)}03`, `${ID.slice(0, 9)}04`]);
+
+  act(() => pushScreen(() => <View />));
+  await waitFor(() => expect(Object.values(players()).some(Boolean)).toBe(false));
+});
+
+describe('"isliked" read as text: only "0" is not liked', () => {
+  it.each([
+    [0, 'पसंद करें'],
+    ['0', 'पसंद करें'],
+    [1, 'पसंद किया'],
+    ['1', 'पसंद किया'],
+    [null, 'पसंद किया'],
+    [undefined, 'पसंद किया'],
+  ])('%p', async (isliked, label) => {
+    await shown([isliked === undefined ? { ...short(1), isliked: undefined } : short(1, { isliked })]);
+    expect(screen.getByTestId('like-0').props.accessibilityLabel).toBe(label);
+    expect(screen.getByTestId('likes-0').props.accessibilityLabel).toBe('10 पसंद');
+  });
+});
+
+it.each([
+  ['a link without an id', short(1, { videolink: 'https://example.com/v/1' })],
+  ['a null record', null],
+  ['a title that is a number', short(1, { title: 5 })],
+])('%s blanks its own page only', async (_, broken) => {
+  // React reports the error it hands to the boundary; the app's own line says it.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await shown([broken, short(2)]);
+  expect(logged.some((line) => line.startsWith('Build failed: '))).toBe(true);
+  expect(screen.getByTestId('blank-error')).toBeTruthy();
+  expect(screen.queryByTestId('short-page-0')).toBeNull();
+  expect(screen.getByTestId('short-page-1')).toBeTruthy();
+});
+
+it('an empty answer gives a pager without pages', async () => {
+  await service.fault({ endpoint: SHORTS, body: [] });
+  renderInNavigator(ShortsList);
+  laidOut();
+  await waitFor(async () => expect((await service.requests()).length).toBe(1));
+  expect(screen.getByText('शॉर्ट वीडियोस')).toBeTruthy();
+  expect(screen.queryByTestId(/^short-page-/)).toBeNull();
+});

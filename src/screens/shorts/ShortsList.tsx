@@ -1,0 +1,130 @@
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { pop } from '#/navigation/navigator';
+import { ShortPlayer, YouTubePlayer } from '#/platform/youtube';
+import { videoIdOf } from '#/platform/youtube/videoId';
+import type { ShortVideoRecord } from '#/service/records';
+import { mustBeText, textForm } from '#/service/textForm';
+import { StoreKeys } from '#/store/keys';
+import { useStoreList } from '#/store/useStoreKey';
+import { ps, psBody } from '#/ui/AppUtils';
+import { BlackAppBar } from '#/ui/BlackAppBar';
+import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { Colors } from '#/ui/colors';
+import { AssetImages } from '#/ui/images';
+import { IconsWidget, TextWidget } from '#/ui/widgets';
+import { SpringPager } from '#/widgets/SpringPager';
+import { useScreenState } from '../ScreenState';
+import { ShortsListState } from './ShortsListState';
+import { ShortsTexts } from './shortsTexts';
+
+/** "isliked" is compared as text: only "0" (or the number 0) is not liked; anything else, absent included, is. */
+export const isLiked = (record: ShortVideoRecord) => textForm(record.isliked) !== '0';
+
+/**
+ * The short videos, one per page in a vertical pager under the app bar.
+ * Only the page in view plays, and only while the screen is in front.
+ */
+export function ShortsList() {
+  const state = useScreenState(() => new ShortsListState());
+  const records = useStoreList(StoreKeys.shortsDataList);
+  const focused = useIsFocused();
+  const count = state.shortsList.length;
+  const page = Math.min(state.currentPage, Math.max(0, count - 1));
+  const onPageChanged = useCallback((p: number) => state.pageChanged(p), [state]);
+  const renderPage = useCallback(
+    (i: number) => (
+      <BlankErrorBoundary>
+        <ShortPage state={state} index={i} record={records[i]} active={focused && i === page} />
+      </BlankErrorBoundary>
+    ),
+    [state, records, focused, page],
+  );
+  return (
+    <View style={styles.screen}>
+      <BlackAppBar icon="arrow-back" iconLabel={ShortsTexts.back} onIconPress={pop}>
+        <Text style={styles.title} numberOfLines={1}>
+          {ShortsTexts.title}
+        </Text>
+      </BlackAppBar>
+      <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
+    </View>
+  );
+}
+
+interface ShortPageProps {
+  state: ShortsListState;
+  index: number;
+  record: ShortVideoRecord | undefined;
+  active: boolean;
+}
+
+/** One short: its player under the whole page, the title at the bottom left, like and share at the right. */
+const ShortPage = memo(function ShortPage({ state, index, record, active }: ShortPageProps) {
+  const { width, height } = useWindowDimensions();
+  // Everything the page reads of its record is read here, inside its own boundary.
+  const r = record as ShortVideoRecord;
+  const videolink = mustBeText(r.videolink, 'videolink');
+  const videoId = videoIdOf(videolink);
+  const title = mustBeText(r.title, 'title');
+  const likes = textForm(r.likes);
+  const liked = isLiked(r);
+  return (
+    <View style={styles.page} testID={`short-page-${index}`}>
+      <View style={[styles.playerBox, { height }]}>
+        <YouTubePlayer key={videolink} videoId={videoId} width={width} height={height} active={active} {...ShortPlayer} testID={`short-player-${index}`} />
+      </View>
+      <View style={styles.bottomRow} pointerEvents="box-none">
+        <View style={{ width: width / 2, marginBottom: psBody(3) }}>
+          <TextWidget text={title} size={1.8} color={Colors.white} fontWeight="700" />
+        </View>
+        <View style={styles.actions} pointerEvents="box-none">
+          <Pressable
+            onPress={() => state.likeTapped(index)}
+            accessibilityRole="button"
+            accessibilityLabel={liked ? ShortsTexts.liked : ShortsTexts.like}
+            aria-selected={liked}
+            hitSlop={8}
+            testID={`like-${index}`}
+          >
+            <IconsWidget icon={liked ? 'thumb-up' : 'thumb-up-off-alt'} color={Colors.white} size={2.5} />
+          </Pressable>
+          <View style={{ height: psBody(0.5) }} />
+          <View accessibilityLabel={`${likes} ${ShortsTexts.likes}`} testID={`likes-${index}`}>
+            <TextWidget text={likes} size={1.8} color={Colors.white} />
+          </View>
+          <View style={{ height: psBody(3) }} />
+          <Pressable
+            onPress={() => state.shareTapped(index)}
+            accessibilityRole="button"
+            accessibilityLabel={ShortsTexts.share}
+            hitSlop={8}
+            testID={`share-${index}`}
+          >
+            <Image source={AssetImages['assets/image/share.png']} style={{ width: ps(2.5), height: ps(2.5), tintColor: Colors.white }} />
+          </Pressable>
+          <View style={{ height: psBody(6) }} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  page: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
+  playerBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  bottomRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+  },
+  actions: { alignItems: 'center' },
+});

@@ -1,0 +1,205 @@
+import { useIsFocused } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ViewToken,
+} from 'react-native';
+import { pop } from '#/navigation/navigator';
+import type { ChosenCategoryRecord } from '#/service/records';
+import { textForm } from '#/service/textForm';
+import { StoreKeys } from '#/store/keys';
+import { useStoreList } from '#/store/useStoreKey';
+import { ps } from '#/ui/AppUtils';
+import { BlackAppBar } from '#/ui/BlackAppBar';
+import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { Colors } from '#/ui/colors';
+import { useScreenState } from '../ScreenState';
+import { cardLength, VideoCard } from './VideoCard';
+import { VideoListState } from './VideoListState';
+import { VideoListTexts } from './videoListTexts';
+
+/**
+ * The videos of the chosen categories: one tab per stored category, and
+ * under it the list of the last load, whichever tab is selected.
+ */
+export function VideoList() {
+  const state = useScreenState(() => new VideoListState());
+  const categories = useStoreList(StoreKeys.checkCategoryDataList);
+  const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
+  const onTap = useCallback((i: number) => state.tabTapped(i, categories[i]), [state, categories]);
+  return (
+    <View style={styles.screen}>
+      <BlackAppBar icon="arrow-back" iconLabel={VideoListTexts.back} onIconPress={pop}>
+        <Text style={styles.title} numberOfLines={1}>
+          {VideoListTexts.title}
+        </Text>
+      </BlackAppBar>
+      <VideoTabs categories={categories} selected={selected} onTap={onTap} />
+      {categories.length > 0 ? (
+        // Pages change only by a tab tap; each shows the same list and comes in afresh when first shown.
+        <ShowUp key={selected}>
+          <VideoPage state={state} count={state.videoList.length} />
+        </ShowUp>
+      ) : null}
+    </View>
+  );
+}
+
+/** The strip of chosen categories: black labels, the selected one underlined in red; it scrolls sideways. */
+function VideoTabs({
+  categories,
+  selected,
+  onTap,
+}: {
+  categories: readonly ChosenCategoryRecord[];
+  selected: number;
+  onTap: (i: number) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      accessibilityRole="tablist"
+      accessibilityLabel={VideoListTexts.categoryTabs}
+    >
+      {categories.map((category, i) => (
+        // A broken category record blanks its own tab only.
+        <BlankErrorBoundary key={i}>
+          <VideoTab category={category} index={i} isSelected={i === selected} onTap={onTap} />
+        </BlankErrorBoundary>
+      ))}
+    </ScrollView>
+  );
+}
+
+function VideoTab({
+  category,
+  index,
+  isSelected,
+  onTap,
+}: {
+  category: ChosenCategoryRecord;
+  index: number;
+  isSelected: boolean;
+  onTap: (i: number) => void;
+}) {
+  const name = textForm(category.categoryname);
+  return (
+    <Pressable
+      onPress={() => onTap(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={name}
+      aria-selected={isSelected}
+      style={styles.tab}
+      testID={`video-tab-${index}`}
+    >
+      <Text style={[styles.label, { fontSize: ps(1.8) }]}>{name}</Text>
+      <View style={[styles.underline, isSelected && styles.selected]} />
+    </Pressable>
+  );
+}
+
+/** Flutter-like ease-in. */
+const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
+
+/**
+ * Slides its child up from a fifth of its own height below while it fades
+ * in, over 800 ms, starting at once. The fade runs from −1 to 1 and is
+ * held at 0 below it, so the list shows only in the second half.
+ */
+function ShowUp({ children }: { children: React.ReactNode }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 800,
+      easing: EASE_IN,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height / 5, 0] });
+  const opacity = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1] });
+  return (
+    <Animated.View style={[styles.page, { opacity, transform: [{ translateY }] }]} onLayout={onLayout} testID="video-page">
+      {children}
+    </Animated.View>
+  );
+}
+
+const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
+
+/**
+ * The cards, virtualised: only cards on screen mount a player, so however
+ * long the list, a handful of players exist at once, and a card scrolled
+ * away stops playing. A plain vertical list: Android lists stop at their
+ * ends without overscroll, so there is no release for the pager spring to carry.
+ */
+// `count` redraws it when a load empties or fills the list.
+const VideoPage = memo(function VideoPage({ state, count }: { state: VideoListState; count: number }) {
+  const records = useStoreList(StoreKeys.videoDataList);
+  const focused = useIsFocused();
+  const [inView, setInView] = useState<ReadonlySet<number>>(() => new Set());
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {
+    setInView(new Set(viewableItems.map((token) => token.item)));
+  }).current;
+  const onShare = useCallback((i: number) => state.shareTapped(i), [state]);
+  const data = useIndices(count);
+  const length = cardLength();
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={String}
+      renderItem={({ item }) => (
+        <View style={{ height: length }}>
+          <BlankErrorBoundary>
+            <VideoCard index={item} record={records[item]} inView={inView.has(item)} active={focused} onShare={onShare} />
+          </BlankErrorBoundary>
+        </View>
+      )}
+      extraData={[records, inView, focused]}
+      getItemLayout={(_, index) => ({ length, offset: length * index, index })}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={VIEWABILITY}
+      windowSize={5}
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      overScrollMode="never"
+      bounces={false}
+      contentContainerStyle={{ paddingBottom: ps(1) }}
+      accessibilityLabel={VideoListTexts.videoList}
+      testID="video-list"
+    />
+  );
+});
+
+/** 0 … count − 1, the same array while the count stays. */
+function useIndices(count: number): number[] {
+  const ref = useRef<number[]>([]);
+  if (ref.current.length !== count) ref.current = Array.from({ length: count }, (_, i) => i);
+  return ref.current;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  strip: { flexGrow: 0, backgroundColor: Colors.white },
+  tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end' },
+  label: { color: Colors.black, fontWeight: '500', textAlign: 'center', paddingBottom: 10 },
+  underline: { height: 2, backgroundColor: 'transparent' },
+  selected: { backgroundColor: Colors.red },
+  page: { flex: 1 },
+});

@@ -1,0 +1,70 @@
+import { log } from '#/log';
+import { shareSheet } from '#/platform/share';
+import type { ChosenCategoryRecord, VideoRecord } from '#/service/records';
+import { Requests } from '#/service/requests';
+import { callService } from '#/service/sendRequest';
+import { mustBeList, textForm } from '#/service/textForm';
+import { StoreKeys } from '#/store/keys';
+import { ScreenState } from '../ScreenState';
+import { VideoListTexts } from './videoListTexts';
+
+const asList = (value: unknown): VideoRecord[] => (Array.isArray(value) ? value : []);
+
+export class VideoListState extends ScreenState {
+  videoList: VideoRecord[] = [];
+  /**
+   * Sent with every list request. The list does not page: nothing asks for a
+   * further page, so this stays 0 and `hasNextPage` / `isLoadMoreRunning` stay
+   * as they start.
+   */
+  pageNumber = 0;
+  hasNextPage = true;
+  isLoadMoreRunning = false;
+  /** The tab shown: the first when the screen is created, whatever category the list holds. */
+  selectedTab = 0;
+
+  onCreate(): void {
+    this.listen(StoreKeys.videoDataList, (value) => this.setState(() => (this.videoList = asList(value))));
+    // The tabs follow the stored choice.
+    this.listen(StoreKeys.checkStateDataList, () => this.setState());
+    this.listen(StoreKeys.checkCategoryDataList, () => this.setState());
+  }
+
+  init(): void {
+    void this.VideoListService('0');
+  }
+
+  async VideoListService(categoryId: string): Promise<void> {
+    // A fresh empty list, not the stored one emptied: the store keeps what the service sent until the answer.
+    this.setState(() => (this.videoList = []));
+    const request = Requests.videoList(categoryId, this.pageNumber);
+    log('Url: ', request.url);
+    await callService({
+      request,
+      onStatus200: () => this.store.write(StoreKeys.tabCategoryId, categoryId),
+      take: (json) => {
+        const list = mustBeList(json) as VideoRecord[];
+        this.setState(() => (this.videoList = list));
+        this.store.write(StoreKeys.videoDataList, list);
+      },
+    });
+  }
+
+  /** Tab i: that category's videos (the tab already selected reloads too). */
+  tabTapped(index: number, category: ChosenCategoryRecord | undefined): void {
+    this.setState(() => (this.selectedTab = index));
+    const id = textForm(category?.categoryid);
+    log('Value from tab ', id);
+    void this.VideoListService(id);
+  }
+
+  shareTapped(index: number): void {
+    const record = this.store.read(StoreKeys.videoDataList)?.[index];
+    void shareSheet.share({
+      title: VideoListTexts.shareTitle,
+      text: VideoListTexts.shareText,
+      link: textForm(record?.videolink),
+      chooserTitle: VideoListTexts.chooserTitle,
+    });
+  }
+}

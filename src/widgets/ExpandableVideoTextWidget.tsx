@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ps } from '#/ui/AppUtils';
+import { Colors } from '#/ui/colors';
+import { FOLD_MARKER, foldText } from './ExpandableTextWidget';
+
+export const VideoTextTexts = {
+  /** What the marker does, for a screen reader. */
+  unfold: 'पूरा शीर्षक पढ़ें',
+} as const;
+
+/**
+ * A video title folded at 15 % of the screen height in UTF-16 code units,
+ * in a box of that many logical pixels. The red marker unfolds it once; the
+ * box keeps its height, and what does not fit is cut at its edge.
+ */
+export function ExpandableVideoTextWidget({ title }: { title: string }) {
+  // Split once, when first drawn: a later title for the same widget keeps these parts.
+  const [{ foldLength, firstHalf, secondHalf }] = useState(() => foldText(title, ps(15)));
+  const [isCollapsed, setCollapsed] = useState(true);
+  return (
+    <View style={{ height: foldLength, overflow: 'hidden' }} testID="video-title">
+      {secondHalf === '' ? (
+        <Text style={[styles.title, { fontSize: ps(1.6), lineHeight: ps(1.6) * 1.2 }]}>{firstHalf}</Text>
+      ) : (
+        <Text style={[styles.title, { fontSize: ps(1.7), lineHeight: ps(1.7) * 1.2 }]}>
+          {isCollapsed ? firstHalf : firstHalf + secondHalf}
+          {isCollapsed ? (
+            <Text
+              style={styles.marker}
+              onPress={() => setCollapsed((collapsed) => !collapsed)}
+              accessibilityRole="button"
+              accessibilityLabel={VideoTextTexts.unfold}
+            >
+              {FOLD_MARKER}
+            </Text>
+          ) : null}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: Colors.black, fontWeight: '700' },
+  marker: { color: Colors.red, fontWeight: '700' },
+});

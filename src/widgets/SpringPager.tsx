@@ -1,0 +1,179 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { limitVelocity, springTo } from './CustomPageViewScrollPhysics';
+
+export const PagerTexts = {
+  pager: 'वीडियो पेज',
+} as const;
+
+interface SpringPagerProps {
+  count: number;
+  /** The page in view. */
+  page: number;
+  /** A release, a wheel turn or a screen reader's swipe chose another page. */
+  onPageChanged: (page: number) => void;
+  /** Drawn for the page in view and its two neighbours only. */
+  renderPage: (index: number) => ReactElement;
+  testID?: string;
+}
+
+/** A drag shorter than this is a tap on whatever is under it. */
+const DRAG_SLOP = 8;
+/** Past the first or the last page a drag moves a third as far. */
+const EDGE_RESISTANCE = 0.3;
+/** A release this fast (logical pixels per ms) turns the page even after a short drag. */
+const FLING_VELOCITY = 0.3;
+/** A wheel turn ends when no further turn comes within this time. */
+const WHEEL_IDLE_MS = 120;
+
+/**
+ * A vertical pager, one page filling its height, moved by a drag anywhere on
+ * it (or the wheel, in a browser) and carried to its page by the spring of
+ * `CustomPageViewScrollPhysics`. Only the page in view and its neighbours
+ * are drawn, so heavy pages (players) never pile up.
+ */
+export function SpringPager({ count, page, onPageChanged, renderPage, testID }: SpringPagerProps) {
+  const [height, setHeight] = useState(0);
+  const offset = useRef(new Animated.Value(0)).current;
+  // The pager's live position, followed without a redraw.
+  const position = useRef(0);
+  const live = useRef({ page, count, height, onPageChanged });
+  live.current = { page, count, height, onPageChanged };
+  const dragStart = useRef(0);
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => (position.current = value));
+    return () => {
+      offset.removeListener(id);
+      animation.current?.stop();
+    };
+  }, [offset]);
+
+  // A page chosen from outside (a list that shrank), or the first layout: stand on it.
+  useEffect(() => {
+    if (height <= 0) return;
+    const target = -page * height;
+    if (animation.current === null && Math.abs(position.current - target) > 0.5) {
+      offset.setValue(target);
+      position.current = target;
+    }
+  }, [page, height, offset]);
+
+  const settle = useMemo(
+    () =>
+      (target: number, velocity: number) => {
+        const h = live.current.height;
+        animation.current?.stop();
+        if (target !== live.current.page) live.current.onPageChanged(target);
+        const from = position.current;
+        const v = limitVelocity(from + target * h, velocity, h);
+        animation.current = springTo(offset, from, -target * h, v, () => (animation.current = null));
+      },
+    [offset],
+  );
+
+  const clampPage = (p: number) => Math.max(0, Math.min(live.current.count - 1, p));
+
+  /** Where a drag of `dy` from `start` puts the pager, resisted past the ends. */
+  const dragTo = (start: number, dy: number) => {
+    const { height: h, count: n } = live.current;
+    let next = start + dy;
+    const top = 0;
+    const bottom = -(Math.max(n, 1) - 1) * h;
+    if (next > top) next = top + (next - top) * EDGE_RESISTANCE;
+    if (next < bottom) next = bottom + (next - bottom) * EDGE_RESISTANCE;
+    // One page at a time: a drag never carries the pager past a neighbour.
+    const from = -live.current.page * h;
+    return Math.max(from - h, Math.min(from + h, next));
+  };
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Taken from the children (the like and share buttons) once the finger clearly moves up or down.
+        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dy) > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => {
+          animation.current?.stop();
+          animation.current = null;
+          dragStart.current = position.current;
+        },
+        onPanResponderMove: (_, g) => offset.setValue(dragTo(dragStart.current, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          const { page: current, height: h } = live.current;
+          if (h <= 0) return;
+          const at = -position.current / h;
+          let target = Math.round(at);
+          if (Math.abs(g.vy) > FLING_VELOCITY && g.dy !== 0) target = current - Math.sign(g.dy);
+          target = clampPage(Math.max(current - 1, Math.min(current + 1, target)));
+          settle(target, g.vy * 1000);
+        },
+        onPanResponderTerminate: () => settle(clampPage(Math.round(-position.current / live.current.height)), 0),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [offset, settle],
+  );
+
+  // The browser's wheel moves the pager as a drag would; the pause after the turn is its release.
+  const wheel = useRef<{ start: number; dy: number; timer: ReturnType<typeof setTimeout> | null }>({ start: 0, dy: 0, timer: null });
+  const onWheel = (event: { deltaY: number; preventDefault?: () => void }) => {
+    const w = wheel.current;
+    if (w.timer === null) {
+      animation.current?.stop();
+      animation.current = null;
+      w.start = position.current;
+      w.dy = 0;
+    } else clearTimeout(w.timer);
+    w.dy -= event.deltaY;
+    offset.setValue(dragTo(w.start, w.dy));
+    w.timer = setTimeout(() => {
+      w.timer = null;
+      const { page: current } = live.current;
+      const target = w.dy === 0 ? current : clampPage(current - Math.sign(w.dy));
+      settle(target, 0);
+    }, WHEEL_IDLE_MS);
+  };
+  useEffect(() => () => void (wheel.current.timer && clearTimeout(wheel.current.timer)), []);
+
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const drawn: number[] = [];
+  for (let i = Math.max(0, page - 1); i <= Math.min(count - 1, page + 1); i++) drawn.push(i);
+
+  return (
+    <View
+      style={styles.viewport}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityLabel={PagerTexts.pager}
+      // A screen reader pages with its own gestures; the pages' buttons stay reachable one by one.
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => {
+        // A screen reader's page turn goes straight to the page: nothing to watch swing.
+        const next = clampPage(page + (e.nativeEvent.actionName === 'increment' ? 1 : -1));
+        if (next === page) return;
+        animation.current?.stop();
+        animation.current = null;
+        offset.setValue(-next * height);
+        onPageChanged(next);
+      }}
+      {...(Platform.OS === 'web' ? ({ onWheel } as object) : null)}
+      {...responder.panHandlers}
+    >
+      {height > 0 ? (
+        <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]}>
+          {drawn.map((i) => (
+            <View key={i} style={[styles.page, { top: i * height, height }]}>
+              {renderPage(i)}
+            </View>
+          ))}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  viewport: { flex: 1, overflow: 'hidden' },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  page: { position: 'absolute', left: 0, right: 0 },
+});
