@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_BAR_HEIGHT } from './AppUtils';
 import { Colors } from './colors';
-import type { IconName } from './widgets';
+import { touchArea, type IconName } from './widgets';
 
 interface BlackAppBarProps {
   /** The white button at the start: the drawer's menu, or the way back. */
@@ -20,7 +20,7 @@ export function BlackAppBar({ icon, iconLabel, onIconPress, children }: BlackApp
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]}>
-      <Pressable onPress={onIconPress} accessibilityRole="button" accessibilityLabel={iconLabel} hitSlop={8} style={styles.icon}>
+      <Pressable onPress={onIconPress} accessibilityRole="button" accessibilityLabel={iconLabel} style={[styles.icon, touchArea(56, 24)]}>
         <MaterialIcons name={icon} size={24} color={Colors.white} />
       </Pressable>
       <View style={styles.title}>{children}</View>

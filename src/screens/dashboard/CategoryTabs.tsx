@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
+import { MIN_TOUCH } from '#/ui/widgets';
 import { FeedTexts } from './feedTexts';
 
 interface CategoryTabsProps {
@@ -44,7 +45,7 @@ export function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps)
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.black },
-  tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end' },
+  tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end', minHeight: MIN_TOUCH },
   label: { color: Colors.white, fontWeight: '500', textAlign: 'center', paddingBottom: 10 },
   underline: { height: 2, backgroundColor: 'transparent' },
   selected: { backgroundColor: Colors.red },

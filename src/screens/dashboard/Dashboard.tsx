@@ -13,7 +13,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { AssetImageWidget, ImageContainer, TextWidget } from '#/ui/widgets';
+import { AssetImageWidget, ImageContainer, TextWidget, touchArea } from '#/ui/widgets';
 import { DotsIndicator } from '#/widgets/DotsIndicator';
 import { useProgressive } from '#/widgets/useProgressive';
 import { useScreenState } from '../ScreenState';
@@ -83,7 +83,7 @@ const FeedAppBar = memo(function FeedAppBar({ openDrawer }: { openDrawer: () => 
         onPress={() => goTo('/notification-screen')}
         accessibilityRole="button"
         accessibilityLabel={FeedTexts.notifications}
-        hitSlop={8}
+        style={touchArea(ps(3), ps(3))}
       >
         <ImageContainer size={3} imagePath="assets/image/notification_icon.png" />
       </Pressable>
@@ -153,7 +153,13 @@ const TabPage = memo(function TabPage({
           color={Colors.black}
           fontWeight="700"
         />
-        <Pressable onPress={() => goTo('/all-news-screen')} accessibilityRole="link" accessibilityLabel={FeedTexts.seeMore}>
+        <Pressable
+          onPress={() => goTo('/all-news-screen')}
+          accessibilityRole="link"
+          accessibilityLabel={FeedTexts.seeMore}
+          // The label's line is about 24 high.
+          style={touchArea(56, 24)}
+        >
           <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
         </Pressable>
       </View>
