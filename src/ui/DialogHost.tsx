@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
   alertText: { fontFamily: Fonts.nunitoBold, fontWeight: '700', letterSpacing: 1, textAlign: 'center' },
   question: { fontSize: 15, color: Colors.black },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  // The drawn buttons are about 42 high: a transparent room around each takes touches 48 high and more.
-  touch: { flex: 1, ...touchArea(MIN_TOUCH, 40) },
+  // A drawn button is at least 34 high (its room and font): a transparent room around it takes touches 48 high and more.
+  touch: { flex: 1, ...touchArea(MIN_TOUCH, 34) },
   button: { padding: 10, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   yes: {},
   no: { backgroundColor: Colors.red, borderColor: Colors.red, borderWidth: 1 },

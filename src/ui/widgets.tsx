@@ -59,10 +59,11 @@ export const MIN_TOUCH = 48;
 /**
  * Grows the touch area of a control drawn `width` × `height` to at least
  * MIN_TOUCH each way: padding around it, and a negative margin of the same
- * size so that its box, and everything laid out around it, stays where it
- * was drawn. Give it to the pressable whose own box has no fill: the added
- * room is transparent. Real room rather than a hit slop, so the browser's
- * targets grow too (react-native-web ignores hitSlop).
+ * size, so that its box and everything laid out around it stay where they
+ * were drawn whatever the size given (a lower bound will do). Give it to a
+ * pressable whose own box has no fill: the added room is transparent. Real
+ * room rather than a hit slop, so the browser's targets grow too
+ * (react-native-web ignores hitSlop).
  */
 export function touchArea(width: number, height: number): ViewStyle {
   const x = Math.max(0, (MIN_TOUCH - width) / 2);

@@ -13,7 +13,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { AssetImageWidget, ImageContainer, TextWidget, touchArea } from '#/ui/widgets';
+import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { DotsIndicator } from '#/widgets/DotsIndicator';
 import { useProgressive } from '#/widgets/useProgressive';
 import { useScreenState } from '../ScreenState';
@@ -157,8 +157,8 @@ const TabPage = memo(function TabPage({
           onPress={() => goTo('/all-news-screen')}
           accessibilityRole="link"
           accessibilityLabel={FeedTexts.seeMore}
-          // The label's line is about 24 high.
-          style={touchArea(56, 24)}
+          // Its line is never lower than its font: room enough whatever the face.
+          style={touchArea(MIN_TOUCH, ps(2.0))}
         >
           <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
         </Pressable>
