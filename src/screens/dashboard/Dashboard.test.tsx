@@ -69,7 +69,14 @@ describe('what the feed shows of the stored lists', () => {
   });
 
   it('a row whose "coverImage" is not text blanks only itself', async () => {
+    // React reports each error a boundary catches on the console; this one, and nothing else, is expected.
+    const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
     await feed({ trending: records(2), news: [record(0), record(1, { coverImage: 7 }), record(2)] });
+    expect(reports.mock.calls.map((args) => args.find((a) => a instanceof Error)?.message)).toEqual([
+      'coverImage must be text, got number',
+    ]);
+    reports.mockRestore();
+    expect(logged).toContain('Build failed: coverImage must be text, got number');
     expect(screen.getByTestId('news-row-0')).toBeTruthy();
     expect(screen.queryByTestId('news-row-1')).toBeNull();
     expect(screen.getByTestId('news-row-2')).toBeTruthy();
@@ -109,7 +116,10 @@ it('with the drawer open the back key closes the drawer first', async () => {
   await feed({ trending: [], news: [] });
   dialogStack.clear();
   fireEvent.press(screen.getByRole('button', { name: 'मेनू खोलें' }));
+  // The drawer tells the feed once it has slid open, and again once it has closed.
+  await act(async () => {});
   act(() => pressBack());
+  await act(async () => {});
   expect(dialogStack.entries()).toEqual([]);
   act(() => pressBack());
   expect(dialogStack.entries().map((e) => e.kind)).toEqual(['exit']);
@@ -136,7 +146,7 @@ it.each([
 
   // The list changed under the open page: the share reads the store as it is now.
   const key = testId.startsWith('news') ? 'dashboardDataList' : 'dashboardTrendingList';
-  store.write(key, [record(0), record(1, { sharelink: 'https://example.test/later' })] as never);
+  act(() => store.write(key, [record(0), record(1, { sharelink: 'https://example.test/later' })] as never));
   fireEvent.press(screen.getByTestId('webview-action'));
   expect(spy).toHaveBeenCalledWith({ title: 'शेयर करें', text: 'Varteek', link: 'https://example.test/later', chooserTitle });
   spy.mockRestore();

@@ -4,21 +4,24 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewPage } from './WebViewPage';
 import type { WebViewPageProps } from './webViewTitle';
 
-const page = (props: Partial<WebViewPageProps>) =>
+/** The page, drawn once its icons' font has loaded (each icon redraws itself then). */
+async function page(props: Partial<WebViewPageProps>) {
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <WebViewPage nlink="https://news.test/news/1" pageTitle="न्यूज़ डिटेल" {...props} />
     </SafeAreaProvider>,
   );
+  await act(async () => {});
+}
 
 describe('the title row', () => {
   it.each([
     ['an article with its icon', 'न्यूज़ डिटेल', 'share' as const, true, false],
     ['an article without an icon: an empty, inert slot', 'न्यूज़ डिटेल', undefined, false, true],
     ['any other title never shows the icon', 'पोल', 'share' as const, false, false],
-  ])('%s', (_, pageTitle, actionIcon, hasIcon, hasEmptySlot) => {
+  ])('%s', async (_, pageTitle, actionIcon, hasIcon, hasEmptySlot) => {
     const onActionTap = jest.fn();
-    page({ pageTitle, actionIcon, onActionTap });
+    await page({ pageTitle, actionIcon, onActionTap });
     expect(screen.getByText(pageTitle)).toBeTruthy();
     expect(!!screen.queryByTestId('webview-action')).toBe(hasIcon);
     expect(!!screen.queryByTestId('webview-empty-slot')).toBe(hasEmptySlot);
@@ -29,8 +32,8 @@ describe('the title row', () => {
   });
 });
 
-it('covers the screen until the first page has finished, and never again', () => {
-  page({});
+it('covers the screen until the first page has finished, and never again', async () => {
+  await page({});
   const webview = screen.getByTestId('webview');
   expect(screen.getByTestId('webview-cover')).toBeTruthy();
   // A page that fails does not count as finished.
@@ -48,8 +51,8 @@ it('covers the screen until the first page has finished, and never again', () =>
   expect(screen.queryByTestId('webview-cover')).toBeNull();
 });
 
-it('loads only web addresses, with file access off and no bridge to the app', () => {
-  page({});
+it('loads only web addresses, with file access off and no bridge to the app', async () => {
+  await page({});
   const webview = screen.getByTestId('webview');
   expect(webview.props).toMatchObject({
     javaScriptEnabled: true,
@@ -73,7 +76,7 @@ it('loads only web addresses, with file access off and no bridge to the app', ()
   expect(handOver).not.toHaveBeenCalled(); // nothing is handed to another app either
 });
 
-it('draws no view at all for an address that is not a web page', () => {
-  page({ nlink: 'javascript:alert(1)' });
+it('draws no view at all for an address that is not a web page', async () => {
+  await page({ nlink: 'javascript:alert(1)' });
   expect(screen.queryByTestId('webview')).toBeNull();
 });
