@@ -23,7 +23,9 @@ const TRACED_TAPS = [3, 4, 1];
 const NEWS_ENDPOINT = 'Get_NewsListByCatidStateid';
 
 /**
- * Installed in the page: waits for the first news row to appear, then notes
+ * Installed in the page: waits for the first news row to appear (after the
+ * rows on screen, if any, have gone: a tap empties them, and what the last
+ * answer still draws after its paint must not count), then notes
  * when the frame that shows it has been painted (a task queued from the
  * frame callback runs after that paint). Plain text, so no bundler helper
  * ends up in the page.
@@ -33,8 +35,12 @@ window.__rowPainted = undefined;
 performance.clearResourceTimings();
 (() => {
   let armed = true;
+  const row = () => document.querySelector('[data-testid="news-row-0"]');
+  let gone = !document.body || !row();
   const seen = () => {
-    if (!armed || !document.querySelector('[data-testid="news-row-0"]')) return;
+    if (!armed) return;
+    if (!row()) { gone = true; return; }
+    if (!gone) return;
     armed = false;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => { window.__rowPainted = performance.now(); performance.mark('rowPainted'); }, 0));
@@ -58,9 +64,15 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** Where the main thread's time went between the news answer and the painted row, in ms. */
 type Split = Record<(typeof PARTS)[number], number>;
-const PARTS = ['script', 'render', 'layout', 'paint', 'other', 'waiting for a frame'] as const;
+const PARTS = ['tap work', 'script', 'render', 'layout', 'paint', 'other', 'waiting for a frame'] as const;
 
-/** Trace event names by part; each event counts only its own time, not that of the events inside it. */
+/**
+ * Trace event names by part; each event counts only its own time, not that
+ * of the events inside it. "tap work" is the tap's own task (its redraw, the
+ * loading dialog) still running when the answer came: the local service
+ * answers within milliseconds, before the tap's work is done. "render" is
+ * the browser's style recalculation; React's rendering is script.
+ */
 const PART_OF: Array<[RegExp, (typeof PARTS)[number]]> = [
   [/^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|V8\.|v8\.|MinorGC|MajorGC|BlinkGC|XHR|ResourceReceivedData|HandlePostMessage)/, 'script'],
   [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation|InvalidateLayout)/, 'render'],
@@ -100,14 +112,14 @@ function splitOf(trace: Buffer): Split | null {
     .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur && e.ts < end && e.ts + e.dur > start)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   // Nesting by time: an event's own time is its length less that of the events directly inside it.
-  const stack: Array<{ e: TraceEvent; inner: number }> = [];
+  const stack: Array<{ e: TraceEvent; inner: number; tap: boolean }> = [];
   let busy = 0;
   const close = (until: number) => {
     while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= until) {
-      const { e, inner } = stack.pop()!;
+      const { e, inner, tap } = stack.pop()!;
       const length = Math.min(e.ts + e.dur!, end) - Math.max(e.ts, start);
       const self = Math.max(0, length - inner);
-      const part = PART_OF.find(([pattern]) => pattern.test(e.name))?.[1] ?? 'other';
+      const part = tap ? 'tap work' : (PART_OF.find(([pattern]) => pattern.test(e.name))?.[1] ?? 'other');
       split[part] += self / 1000;
       if (stack.length) stack[stack.length - 1].inner += length;
       else busy += length;
@@ -115,7 +127,8 @@ function splitOf(trace: Buffer): Split | null {
   };
   for (const e of own) {
     close(e.ts);
-    stack.push({ e, inner: 0 });
+    // A task that began before the answer ended is the tap's.
+    stack.push({ e, inner: 0, tap: stack.length ? stack[0].tap : e.ts < start });
   }
   close(Infinity);
   split['waiting for a frame'] = Math.max(0, (end - start - busy) / 1000);

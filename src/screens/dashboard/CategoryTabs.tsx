@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
@@ -11,8 +12,12 @@ interface CategoryTabsProps {
   onTap: (index: number) => void;
 }
 
-/** The strip of chosen categories under the app bar; it scrolls sideways when they do not fit. */
-export function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps) {
+/**
+ * The strip of chosen categories under the app bar; it scrolls sideways when
+ * they do not fit. Redrawn only when the categories or the selection change,
+ * not at every news answer.
+ */
+export const CategoryTabs = memo(function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps) {
   return (
     <ScrollView
       horizontal
@@ -41,7 +46,7 @@ export function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps)
       })}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.black },

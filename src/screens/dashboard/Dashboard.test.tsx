@@ -102,6 +102,8 @@ it('a tab tap empties the shown rows until its answer, and they stay empty when 
   store.write('checkCategoryDataList', categories);
   renderInNavigator(Dashboard);
   await creationLoadsDone();
+  // The first answer is drawn whole, the cards that follow a frame later included.
+  await waitFor(() => expect(screen.getAllByTestId(/^trending-card-\d+$/)).toHaveLength(5));
   expect(screen.getAllByTestId(/^news-row-\d+$/).length).toBeGreaterThan(0);
   await service.fault({ endpoint: 'Get_NewsListByCatidStateid', status: 500 });
   fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));

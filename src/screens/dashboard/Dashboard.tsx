@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { goTo } from '#/navigation/navigator';
@@ -130,18 +130,42 @@ function useFirst(list: readonly NewsRecord[], count: number): NewsRecord[] {
   return useMemo(() => list.slice(0, count), [list, length, count]);
 }
 
+/**
+ * The value as it was until the frame after it changed has been painted:
+ * what is already on screen stays one frame longer while what the reader
+ * waits for is drawn first. The first value is taken at once.
+ */
+function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (shown === value) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(() => value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, value]);
+  return shown;
+}
+
 /** One tab page; every tab shows the same lists, those of the last news load. */
 const TabPage = memo(function TabPage({
   state,
-  shownTrending,
+  shownTrending: answeredTrending,
   shownNews,
 }: {
   state: DashboardState;
   shownTrending: NewsRecord[];
   shownNews: NewsRecord[];
 }) {
-  // The rows that fit under the pager on a phone come first.
+  // The rows that fit under the pager on a phone come first. A new answer's
+  // trending cards replace those on screen one frame after its first rows.
   const drawnNews = useProgressive(shownNews, 3);
+  const shownTrending = useAfterPaint(answeredTrending);
   const rowHeight = newsRowHeight();
   const pageWidth = useWindowDimensions().width * state.pageController.viewportFraction;
   return (
