@@ -7,6 +7,12 @@
  * measured several times per page), and the first answer after start, which
  * also pays the browser's one-time work (the first Devanagari text shaped,
  * the first style rules written, cold code) and is printed beside it.
+ *
+ * A few more tab answers per page are traced (Chromium's timeline), apart
+ * from the timed ones, and the main thread's time between the answer and
+ * the painted row is printed by part: the tap's own work still running,
+ * script (React's rendering included), render (style), layout, paint, other
+ * (the answer's bytes, task overhead) and the wait for a frame.
  */
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
