@@ -43,6 +43,14 @@ test('the feed, its drawer, the category screen, an article and the exit alert: 
   await expect(page.getByRole('tab')).not.toHaveCount(0);
   const bell = page.getByRole('button', { name: 'सूचनाएं' });
   expect(await smallControls(page)).toEqual([]);
+  // The room around "और देखें" stays off the tab strip just above it.
+  const stripEdgeTaken = await page.evaluate(() => {
+    const strip = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+    const link = document.querySelector('[role="link"][aria-label="और देखें"]')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(link.left + link.width / 2, strip.bottom - 1);
+    return !!hit?.closest('[role="link"]');
+  });
+  expect(stripEdgeTaken).toBe(false);
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'नहीं' })).toBeVisible();

@@ -181,8 +181,7 @@ const TabPage = memo(function TabPage({
           onPress={() => goTo('/all-news-screen')}
           accessibilityRole="link"
           accessibilityLabel={FeedTexts.seeMore}
-          // Its line is never lower than its font: room enough whatever the face.
-          style={touchArea(MIN_TOUCH, ps(2.0))}
+          style={seeMoreTouch()}
         >
           <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
         </Pressable>
@@ -224,6 +223,18 @@ const TabPage = memo(function TabPage({
     </View>
   );
 });
+
+/**
+ * "और देखें" takes touches 48 high: up to the top of its header line (never
+ * over the tabs), the rest below it, where the pager's first card, drawn
+ * later, keeps the touches that land on it. Its line is never lower than
+ * its font, so the room suffices whatever the face.
+ */
+function seeMoreTouch() {
+  const up = ps(1.3);
+  const down = Math.max(0, MIN_TOUCH - ps(2.0) - up);
+  return { paddingTop: up, marginTop: -up, paddingBottom: down, marginBottom: -down };
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
