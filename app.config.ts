@@ -76,7 +76,8 @@ export default ({ config }: ConfigContext): ExpoConfig => withSensorPortrait({
     // token, which is wrong there.
     allowBackup: false,
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/image/app_icon.png' },
+  // Hindi: Chromium then draws bold Devanagari in its real bold face instead of thickening the regular one.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/image/app_icon.png', lang: 'hi' },
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',

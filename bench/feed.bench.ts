@@ -7,6 +7,12 @@
  * measured several times per page), and the first answer after start, which
  * also pays the browser's one-time work (the first Devanagari text shaped,
  * the first style rules written, cold code) and is printed beside it.
+ *
+ * A few more tab answers per page are traced (Chromium's timeline), apart
+ * from the timed ones, and the main thread's time between the answer and
+ * the painted row is printed by part: the tap's own work still running,
+ * script (React's rendering included), render (style), layout, paint, other
+ * (the answer's bytes, task overhead) and the wait for a frame.
  */
 import { chromium, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -18,9 +24,14 @@ const FRAME_MS = 16.7;
 const GOAL_FRAMES = 2;
 const PAGES = 3;
 const TAB_TAPS = [1, 2, 3, 4, 1, 2];
+/** Tab answers traced per page for the split, apart from the timed ones: tracing slows the page a little. */
+const TRACED_TAPS = [3, 4, 1];
+const NEWS_ENDPOINT = 'Get_NewsListByCatidStateid';
 
 /**
- * Installed in the page: waits for the first news row to appear, then notes
+ * Installed in the page: waits for the first news row to appear (after the
+ * rows on screen, if any, have gone: a tap empties them, and what the last
+ * answer still draws after its paint must not count), then notes
  * when the frame that shows it has been painted (a task queued from the
  * frame callback runs after that paint). Plain text, so no bundler helper
  * ends up in the page.
@@ -30,11 +41,15 @@ window.__rowPainted = undefined;
 performance.clearResourceTimings();
 (() => {
   let armed = true;
+  const row = () => document.querySelector('[data-testid="news-row-0"]');
+  let gone = !document.body || !row();
   const seen = () => {
-    if (!armed || !document.querySelector('[data-testid="news-row-0"]')) return;
+    if (!armed) return;
+    if (!row()) { gone = true; return; }
+    if (!gone) return;
     armed = false;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__rowPainted = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => { window.__rowPainted = performance.now(); performance.mark('rowPainted'); }, 0));
   };
   const observer = new MutationObserver(seen);
   const start = () => observer.observe(document.body, { childList: true, subtree: true });
@@ -53,6 +68,83 @@ async function framesToRow(page: Page): Promise<number> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** Where the main thread's time went between the news answer and the painted row, in ms. */
+type Split = Record<(typeof PARTS)[number], number>;
+const PARTS = ['tap work', 'script', 'render', 'layout', 'paint', 'other', 'waiting for a frame'] as const;
+
+/**
+ * Trace event names by part; each event counts only its own time, not that
+ * of the events inside it. "tap work" is the tap's own task (its redraw, the
+ * loading dialog) still running when the answer came: the local service
+ * answers within milliseconds, before the tap's work is done. "render" is
+ * the browser's style recalculation; React's rendering is script.
+ */
+const PART_OF: Array<[RegExp, (typeof PARTS)[number]]> = [
+  [/^(FunctionCall|EvaluateScript|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|V8\.|v8\.|MinorGC|MajorGC|BlinkGC|XHR|ResourceReceivedData|HandlePostMessage)/, 'script'],
+  [/^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation|InvalidateLayout)/, 'render'],
+  [/^(Layout|UpdateLayer|HitTest|IntersectionObserverController)/, 'layout'],
+  [/^(Paint|PrePaint|PaintImage|Layerize|Commit|CompositeLayers|Decode|ImageDecodeTask|Rasterize|UpdateLayerTree|ScrollLayer)/, 'paint'],
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; requestId?: string; finishTime?: number } };
+}
+
+/**
+ * The split of one traced tab answer: from the news request's finish (the
+ * network's end of the answer) to the "rowPainted" mark, each main-thread
+ * event's own time counted in its part; what the thread did not spend is
+ * the wait for the next frame.
+ */
+function splitOf(trace: Buffer): Split | null {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' &&
+    events.some((m) => m.pid === e.pid && m.name === 'rowPainted'));
+  if (!main) return null;
+  const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes(NEWS_ENDPOINT));
+  const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === sent?.args?.data?.requestId);
+  const painted = events.find((e) => e.name === 'rowPainted' && e.pid === main.pid);
+  if (!finish?.args?.data?.finishTime || !painted) return null;
+  const start = finish.args.data.finishTime * 1e6;
+  const end = painted.ts;
+  const split = Object.fromEntries(PARTS.map((p) => [p, 0])) as Split;
+  const own = events
+    .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && e.dur && e.ts < end && e.ts + e.dur > start)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Nesting by time: an event's own time is its length less that of the events directly inside it.
+  const stack: Array<{ e: TraceEvent; inner: number; tap: boolean }> = [];
+  let busy = 0;
+  const close = (until: number) => {
+    while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= until) {
+      const { e, inner, tap } = stack.pop()!;
+      const length = Math.min(e.ts + e.dur!, end) - Math.max(e.ts, start);
+      const self = Math.max(0, length - inner);
+      const part = tap ? 'tap work' : (PART_OF.find(([pattern]) => pattern.test(e.name))?.[1] ?? 'other');
+      split[part] += self / 1000;
+      if (stack.length) stack[stack.length - 1].inner += length;
+      else busy += length;
+    }
+  };
+  for (const e of own) {
+    close(e.ts);
+    // A task that began before the answer ended is the tap's.
+    stack.push({ e, inner: 0, tap: stack.length ? stack[0].tap : e.ts < start });
+  }
+  close(Infinity);
+  split['waiting for a frame'] = Math.max(0, (end - start - busy) / 1000);
+  return split;
+}
+
+const formatSplit = (split: Split) => PARTS.map((p) => `${p} ${split[p].toFixed(1)}`).join(', ') + ' ms';
+const medianSplit = (splits: Split[]) =>
+  Object.fromEntries(PARTS.map((p) => [p, median(splits.map((s) => s[p]))])) as Split;
+
 export async function run(): Promise<boolean> {
   const root = resolve(__dirname, '..');
   // BENCH_WEB_DIR compares another web build against this one.
@@ -66,6 +158,8 @@ export async function run(): Promise<boolean> {
   });
   const first: number[] = [];
   const taps: number[] = [];
+  const traced: number[] = [];
+  const splits: Split[] = [];
   try {
     for (let i = 0; i < PAGES; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
@@ -84,6 +178,15 @@ export async function run(): Promise<boolean> {
         await page.getByTestId(`tab-${tab}`).click();
         taps.push(await framesToRow(page));
       }
+      for (const tab of TRACED_TAPS) {
+        await page.evaluate(ARM_PROBE);
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'] });
+        await page.getByTestId(`tab-${tab}`).click();
+        const frames = await framesToRow(page);
+        const split = splitOf(await browser.stopTracing());
+        if (split) splits.push(split);
+        traced.push(frames);
+      }
       console.log(
         `page ${i + 1}: first answer ${first[i].toFixed(2)} frames; tab answers ${taps
           .slice(-TAB_TAPS.length)
@@ -101,6 +204,12 @@ export async function run(): Promise<boolean> {
     `news answer end → first row painted, on a running feed: median ${median(taps).toFixed(2)} frames ` +
       `(${(median(taps) * FRAME_MS).toFixed(1)} ms; goal ≤ ${GOAL_FRAMES}): ${met ? 'met' : 'NOT met'}`,
   );
+  if (splits.length) {
+    console.log(
+      `where the time goes, median of ${splits.length} traced tab answers (${median(traced).toFixed(2)} frames while traced): ` +
+        formatSplit(medianSplit(splits)),
+    );
+  }
   console.log(
     `the first answer after start, with the browser's one-time work: median ${median(first).toFixed(2)} frames ` +
       `(${(median(first) * FRAME_MS).toFixed(1)} ms)`,

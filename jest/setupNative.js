@@ -40,3 +40,13 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+
+// React Native's stock fake reports version 1000.0.0; libraries that choose
+// a path by version (react-native-drawer-layout skips the deprecated
+// InteractionManager from 0.82 on) must see the version installed here.
+{
+  const { PlatformConstants } = require('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const { version } = require('react-native/Libraries/Core/ReactNativeVersion');
+  const stock = PlatformConstants.getConstants;
+  PlatformConstants.getConstants = () => ({ ...stock(), reactNativeVersion: version });
+}

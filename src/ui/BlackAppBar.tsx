@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { APP_BAR_HEIGHT, statusBarHeight } from './AppUtils';
 import { Colors } from './colors';
 import { ScreenStatusBar } from './ScreenStatusBar';
-import type { IconName } from './widgets';
+import { touchArea, type IconName } from './widgets';
 
 interface BlackAppBarProps {
   /** The white button at the start: the drawer's menu, or the way back. */
@@ -31,8 +31,7 @@ export function BlackAppBar({ icon, iconLabel, onIconPress, iconRef, children }:
         onPress={onIconPress}
         accessibilityRole="button"
         accessibilityLabel={iconLabel}
-        hitSlop={8}
-        style={styles.icon}
+        style={[styles.icon, touchArea(56, 24)]}
       >
         <MaterialIcons name={icon} size={24} color={Colors.white} />
       </Pressable>

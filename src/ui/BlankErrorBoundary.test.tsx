@@ -8,7 +8,8 @@ function Row({ record }: { record: Record<string, unknown> }) {
 }
 
 it('blanks only the part whose drawing fails, without an error report', () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // React reports each error a boundary catches on the console: this one, and nothing else, is expected.
+  const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
   render(
     <>
       {[{ title: 'पहली' }, { title: 42 }, { title: 'तीसरी' }].map((record, i) => (
@@ -22,4 +23,6 @@ it('blanks only the part whose drawing fails, without an error report', () => {
   expect(screen.getByText('तीसरी')).toBeTruthy();
   expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
   expect(screen.queryByText(/must be text/)).toBeNull();
+  expect(reports.mock.calls.map((args) => args.find((a) => a instanceof Error)?.message)).toEqual(['title must be text, got number']);
+  reports.mockRestore();
 });

@@ -6,6 +6,7 @@ import { Colors } from './colors';
 import { dialogStack, type DialogEntry } from './dialogStack';
 import { Fonts } from './theme';
 import { Texts } from './texts';
+import { MIN_TOUCH, touchArea } from './widgets';
 
 /** Draws the open dialogs over every screen and gives them the back key first. */
 export function DialogHost() {
@@ -53,7 +54,7 @@ function ExitAlert({ entry }: { entry: Extract<DialogEntry, { kind: 'exit' }> })
           <View style={{ height: entry.screenHeight * 0.02 }} />
           <View style={[styles.row, { gap }]}>
             <Pressable
-              style={[styles.button, styles.yes]}
+              style={styles.touch}
               accessibilityRole="button"
               accessibilityLabel={Texts.yes}
               onPress={() => {
@@ -61,15 +62,14 @@ function ExitAlert({ entry }: { entry: Extract<DialogEntry, { kind: 'exit' }> })
                 appExit.exitApp();
               }}
             >
-              <Text style={[styles.alertText, styles.buttonText]}>{Texts.yes}</Text>
+              <View style={[styles.button, styles.yes]}>
+                <Text style={[styles.alertText, styles.buttonText]}>{Texts.yes}</Text>
+              </View>
             </Pressable>
-            <Pressable
-              style={[styles.button, styles.no]}
-              accessibilityRole="button"
-              accessibilityLabel={Texts.no}
-              onPress={entry.close}
-            >
-              <Text style={[styles.alertText, styles.buttonText, { color: Colors.white }]}>{Texts.no}</Text>
+            <Pressable style={styles.touch} accessibilityRole="button" accessibilityLabel={Texts.no} onPress={entry.close}>
+              <View style={[styles.button, styles.no]}>
+                <Text style={[styles.alertText, styles.buttonText, { color: Colors.white }]}>{Texts.no}</Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -87,7 +87,9 @@ const styles = StyleSheet.create({
   alertText: { fontFamily: Fonts.nunitoBold, fontWeight: '700', letterSpacing: 1, textAlign: 'center' },
   question: { fontSize: 15, color: Colors.black },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
-  button: { flex: 1, padding: 10, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // A drawn button is at least 34 high (its room and font): a transparent room around it takes touches 48 high and more.
+  touch: { flex: 1, ...touchArea(MIN_TOUCH, 34) },
+  button: { padding: 10, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   yes: {},
   no: { backgroundColor: Colors.red, borderColor: Colors.red, borderWidth: 1 },
   buttonText: { fontSize: 14, color: Colors.black },

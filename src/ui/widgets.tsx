@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Image, Text, type TextStyle } from 'react-native';
+import { Image, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { ps } from './AppUtils';
 import { AssetImages, LOGO, type AssetImagePath } from './images';
 import { Texts } from './texts';
@@ -51,4 +51,22 @@ export function AssetImageWidget({ imagePath = LOGO, height, width }: { imagePat
 export function ImageContainer({ size, imagePath }: { size: number; imagePath: AssetImagePath }) {
   const side = ps(size);
   return <Image source={AssetImages[imagePath]} style={{ width: side, height: side }} resizeMode="stretch" />;
+}
+
+/** The smallest touch area of a control, in logical pixels, each way. */
+export const MIN_TOUCH = 48;
+
+/**
+ * Grows the touch area of a control drawn `width` × `height` to at least
+ * MIN_TOUCH each way: padding around it, and a negative margin of the same
+ * size, so that its box and everything laid out around it stay where they
+ * were drawn whatever the size given (a lower bound will do). Give it to a
+ * pressable whose own box has no fill: the added room is transparent. Real
+ * room rather than a hit slop, so the browser's targets grow too
+ * (react-native-web ignores hitSlop).
+ */
+export function touchArea(width: number, height: number): ViewStyle {
+  const x = Math.max(0, (MIN_TOUCH - width) / 2);
+  const y = Math.max(0, (MIN_TOUCH - height) / 2);
+  return { paddingHorizontal: x, marginHorizontal: -x, paddingVertical: y, marginVertical: -y };
 }

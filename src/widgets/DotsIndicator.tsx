@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Colors } from '#/ui/colors';
 
@@ -10,9 +11,9 @@ const DOT_GREY = '#9E9E9E';
 /**
  * One dot per page; the current one a red pill. `position` is the pager's
  * page as a fraction, an animated value, so the dots follow the pager
- * without a redraw.
+ * without a redraw; a redraw of the screen around them leaves them be.
  */
-export function DotsIndicator({ dotsCount, position }: { dotsCount: number; position: Animated.AnimatedInterpolation<number> | Animated.Value }) {
+export const DotsIndicator = memo(function DotsIndicator({ dotsCount, position }: { dotsCount: number; position: Animated.AnimatedInterpolation<number> | Animated.Value }) {
   return (
     <View style={styles.line} accessible={false}>
       {Array.from({ length: dotsCount }, (_, i) => {
@@ -33,7 +34,7 @@ export function DotsIndicator({ dotsCount, position }: { dotsCount: number; posi
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignSelf: 'center' },

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { Colors } from '#/ui/colors';
-import { TextWidget } from '#/ui/widgets';
+import { MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { PreferenceAppBar } from '../selectCategory/PreferenceAppBar';
 import { PreferenceBody } from '../selectCategory/PreferenceBody';
 import { PreferenceTexts } from '../selectCategory/preferenceTexts';
@@ -26,8 +26,8 @@ export function CategoryFromDashboard() {
           accessibilityRole="button"
           accessibilityLabel={PreferenceTexts.back}
           onPress={pop}
-          hitSlop={8}
-          style={styles.back}
+          // Drawn 40 × 40 like the spacer at the other end; it takes touches 48 × 48.
+          style={[styles.back, touchArea(40, 40), { width: MIN_TOUCH, height: MIN_TOUCH }]}
         >
           <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
         </Pressable>

@@ -1,8 +1,10 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
+import { MIN_TOUCH } from '#/ui/widgets';
 import { FeedTexts } from './feedTexts';
 import { recordKey } from './recordKey';
 
@@ -14,9 +16,10 @@ interface CategoryTabsProps {
 
 /**
  * The strip of chosen categories under the app bar; it scrolls sideways when
- * they do not fit. With no categories there is no strip at all.
+ * they do not fit. With no categories there is no strip at all. Redrawn only
+ * when the categories or the selection change, not at every news answer.
  */
-export function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps) {
+export const CategoryTabs = memo(function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps) {
   if (categories.length === 0) return null;
   return (
     <ScrollView
@@ -33,7 +36,7 @@ export function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps)
       ))}
     </ScrollView>
   );
-}
+});
 
 interface CategoryTabProps {
   category: unknown;
@@ -63,7 +66,7 @@ function CategoryTab({ category, index, isSelected, onTap }: CategoryTabProps) {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.black },
-  tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end' },
+  tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end', minHeight: MIN_TOUCH },
   label: { color: Colors.white, fontWeight: '500', textAlign: 'center', paddingBottom: 10 },
   underline: { height: 2, backgroundColor: 'transparent' },
   selected: { backgroundColor: Colors.red },

@@ -126,13 +126,18 @@ describe('what the feed shows of the stored lists', () => {
   });
 
   it('a row whose "coverImage" is not text blanks only itself', async () => {
-    const checkReports = expectOnlyRecordFaults();
+    // React reports each error a boundary catches on the console; this one, and nothing else, is expected.
+    const reports = jest.spyOn(console, 'error').mockImplementation(() => {});
     await feed({ trending: records(2), news: [record(0), record(1, { coverImage: 7 }), record(2)] });
+    expect(reports.mock.calls.map((args) => args.find((a) => a instanceof Error)?.message)).toEqual([
+      'coverImage must be text, got number',
+    ]);
+    reports.mockRestore();
+    expect(logged).toContain('Build failed: coverImage must be text, got number');
     expect(screen.getByTestId('news-row-0')).toBeTruthy();
     expect(screen.queryByTestId('news-row-1')).toBeNull();
     expect(screen.getByTestId('news-row-2')).toBeTruthy();
     expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
-    checkReports();
   });
 
   it('a record without "newstime" shows "null" in its place', async () => {
@@ -154,6 +159,8 @@ it('a tab tap empties the shown rows until its answer, and they stay empty when 
   store.write('checkCategoryDataList', categories);
   renderInNavigator(Dashboard);
   await creationLoadsDone();
+  // The first answer is drawn whole, the cards that follow a frame later included.
+  await waitFor(() => expect(screen.getAllByTestId(/^trending-card-\d+$/)).toHaveLength(5));
   expect(screen.getAllByTestId(/^news-row-\d+$/).length).toBeGreaterThan(0);
   await service.fault({ endpoint: 'Get_NewsListByCatidStateid', status: 500 });
   fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
@@ -203,7 +210,7 @@ it('with the drawer open the back key closes the drawer first', async () => {
   await feed({ trending: [], news: [] });
   dialogStack.clear();
   fireEvent.press(screen.getByRole('button', { name: 'मेनू खोलें' }));
-  // The drawer tells its opening and closing once its slide is done.
+  // The drawer tells the feed once it has slid open, and again once it has closed.
   await act(async () => {});
   act(() => pressBack());
   await act(async () => {});

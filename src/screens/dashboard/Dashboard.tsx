@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +13,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { AssetImageWidget, ImageContainer, TextWidget } from '#/ui/widgets';
+import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { DotsIndicator } from '#/widgets/DotsIndicator';
 import { useProgressive } from '#/widgets/useProgressive';
 import { useScreenState } from '../ScreenState';
@@ -107,7 +107,7 @@ const FeedAppBar = memo(function FeedAppBar({
         onPress={() => goTo('/notification-screen')}
         accessibilityRole="button"
         accessibilityLabel={FeedTexts.notifications}
-        hitSlop={8}
+        style={touchArea(ps(3), ps(3))}
       >
         <ImageContainer size={3} imagePath="assets/image/notification_icon.png" />
       </Pressable>
@@ -153,18 +153,42 @@ function useFirst(list: readonly NewsRecord[], count: number): NewsRecord[] {
   return useMemo(() => list.slice(0, count), [list, count]);
 }
 
+/**
+ * The value as it was until the frame after it changed has been painted:
+ * what is already on screen stays one frame longer while what the reader
+ * waits for is drawn first. The first value is taken at once.
+ */
+function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (shown === value) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(() => value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, value]);
+  return shown;
+}
+
 /** One tab page; every tab shows the same lists, those of the last news load. */
 const TabPage = memo(function TabPage({
   state,
-  shownTrending,
+  shownTrending: answeredTrending,
   shownNews,
 }: {
   state: DashboardState;
   shownTrending: NewsRecord[];
   shownNews: NewsRecord[];
 }) {
-  // The rows that fit under the pager on a phone come first.
+  // The rows that fit under the pager on a phone come first. A new answer's
+  // trending cards replace those on screen one frame after its first rows.
   const drawnNews = useProgressive(shownNews, 3);
+  const shownTrending = useAfterPaint(answeredTrending);
   const rowHeight = newsRowHeight();
   const bottomInset = useSafeAreaInsets().bottom;
   // The pages take their share of the pager's own laid-out width.
@@ -183,7 +207,12 @@ const TabPage = memo(function TabPage({
           color={Colors.black}
           fontWeight="700"
         />
-        <Pressable onPress={() => goTo('/all-news-screen')} accessibilityRole="link" accessibilityLabel={FeedTexts.seeMore}>
+        <Pressable
+          onPress={() => goTo('/all-news-screen')}
+          accessibilityRole="link"
+          accessibilityLabel={FeedTexts.seeMore}
+          style={seeMoreTouch()}
+        >
           <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
         </Pressable>
       </View>
@@ -229,6 +258,18 @@ const TabPage = memo(function TabPage({
     </View>
   );
 });
+
+/**
+ * "और देखें" takes touches 48 high: up to the top of its header line (never
+ * over the tabs), the rest below it, where the pager's first card, drawn
+ * later, keeps the touches that land on it. Its line is never lower than
+ * its font, so the room suffices whatever the face.
+ */
+function seeMoreTouch() {
+  const up = ps(1.3);
+  const down = Math.max(0, MIN_TOUCH - ps(2.0) - up);
+  return { paddingTop: up, marginTop: -up, paddingBottom: down, marginBottom: -down };
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },

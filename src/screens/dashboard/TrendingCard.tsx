@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { config } from '#/config';
 import { mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
@@ -17,6 +17,15 @@ export function boxShadows() {
   return { color: '#E8E8E8', offsetX: 0, offsetY: 5, blurRadius: 5 };
 }
 const SHADOWS = [boxShadows(), boxShadows(), boxShadows()];
+
+/**
+ * The browser ignores `snapToInterval`: there the pager snaps by CSS scroll
+ * snap instead, each card centred, which is where the interval stops it on
+ * Android (the side padding centres page i at offset i × pageWidth).
+ */
+const webSnap = Platform.OS === 'web';
+export const pagerSnap = (webSnap ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
+export const cardSnap = (webSnap ? { scrollSnapAlign: 'center', scrollSnapStop: 'always' } : {}) as ViewStyle;
 
 interface TrendingCardProps {
   index: number;
@@ -45,7 +54,7 @@ function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, side
   const title = textForm(record.title);
   return (
     <Animated.View
-      style={[styles.card, { width: pageWidth, transform: [{ translateY: shift }, { scaleY: scale }] }]}
+      style={[styles.card, cardSnap, { width: pageWidth, transform: [{ translateY: shift }, { scaleY: scale }] }]}
       testID={`trending-scale-${index}`}
     >
       <Pressable

@@ -6,7 +6,7 @@ import { useProgressive } from '#/widgets/useProgressive';
 import { FeedTexts } from './feedTexts';
 import { recordKey } from './recordKey';
 import type { PageController } from './DashboardState';
-import { TrendingCard } from './TrendingCard';
+import { pagerSnap, TrendingCard } from './TrendingCard';
 
 interface TrendingPagerProps {
   controller: PageController;
@@ -37,6 +37,7 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
     // Five pages at most: a plain scroll view, with nothing to virtualise or measure.
     <Animated.ScrollView
       horizontal
+      style={pagerSnap}
       contentContainerStyle={{ paddingHorizontal: (width - pageWidth) / 2 }}
       contentOffset={{ x: controller.page * pageWidth, y: 0 }}
       snapToInterval={pageWidth}

@@ -1,6 +1,6 @@
-import { Pressable, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Colors } from '#/ui/colors';
-import { TextWidget } from '#/ui/widgets';
+import { MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 
 interface BlackButtonProps {
   label: string;
@@ -15,26 +15,36 @@ interface BlackButtonProps {
 
 /** The filled black button with a white label that every control of these screens uses. */
 export function BlackButton({ label, onPress, size, fontWeight, radius, style, labelPaddingTop = 0 }: BlackButtonProps) {
+  // The black box is drawn as given; a transparent room around it takes
+  // touches up to 48 high without moving anything.
+  const box = StyleSheet.flatten(style) ?? {};
+  const drawnHeight = typeof box.height === 'number' ? box.height : typeof box.minHeight === 'number' ? box.minHeight : MIN_TOUCH;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        {
-          backgroundColor: Colors.black,
-          borderRadius: radius,
-          paddingHorizontal: 16,
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: pressed ? 0.8 : 1,
-        },
-        style,
-      ]}
+      style={[touchArea(MIN_TOUCH, drawnHeight), { alignSelf: box.alignSelf }]}
     >
-      <View style={{ paddingTop: labelPaddingTop }}>
-        <TextWidget text={label} size={size} color={Colors.white} fontWeight={fontWeight} />
-      </View>
+      {({ pressed }) => (
+        <View
+          style={[
+            {
+              backgroundColor: Colors.black,
+              borderRadius: radius,
+              paddingHorizontal: 16,
+              alignItems: 'center',
+              justifyContent: 'center',
+              opacity: pressed ? 0.8 : 1,
+            },
+            style,
+          ]}
+        >
+          <View style={{ paddingTop: labelPaddingTop }}>
+            <TextWidget text={label} size={size} color={Colors.white} fontWeight={fontWeight} />
+          </View>
+        </View>
+      )}
     </Pressable>
   );
 }

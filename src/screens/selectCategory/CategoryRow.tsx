@@ -33,6 +33,7 @@ export function CategoryRow({ record, onSwitch, cardColor, defaultCardColor, bla
           value={on}
           onValueChange={onSwitch}
           accessibilityLabel={name}
+          hitSlop={{ top: 14, bottom: 14, left: 4, right: 4 }}
           {...switchRole(on)}
           {...(blackSwitch ? blackSwitchColours(on) : {})}
         />

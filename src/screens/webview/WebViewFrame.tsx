@@ -5,6 +5,7 @@ import { pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { Colors } from '#/ui/colors';
+import { touchArea } from '#/ui/widgets';
 import { NEWS_DETAIL_TITLE, WebViewTexts, type WebViewPageProps } from './webViewTitle';
 
 /**
@@ -35,7 +36,7 @@ export function WebViewFrame({
             onPress={onActionTap}
             accessibilityRole="button"
             accessibilityLabel={WebViewTexts.share}
-            hitSlop={8}
+            style={touchArea(24, 24)}
             testID="webview-action"
           >
             <MaterialIcons name={actionIcon} size={24} color={Colors.white} />

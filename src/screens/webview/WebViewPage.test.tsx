@@ -4,15 +4,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewPage } from './WebViewPage';
 import type { WebViewPageProps } from './webViewTitle';
 
-const page = async (props: Partial<WebViewPageProps>) => {
+/** The page, drawn once its icons' font has loaded (each icon redraws itself then). */
+async function page(props: Partial<WebViewPageProps>) {
   render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <WebViewPage nlink="https://news.test/news/1" pageTitle="न्यूज़ डिटेल" {...props} />
     </SafeAreaProvider>,
   );
-  // The app bar's icon font comes in after the first frame.
   await act(async () => {});
-};
+}
 
 describe('the title row', () => {
   it.each([
@@ -33,8 +33,6 @@ describe('the title row', () => {
 });
 
 it('covers the screen until the first page has finished, and never again', async () => {
-  // The view itself reports a page that failed.
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   await page({});
   const webview = screen.getByTestId('webview');
   expect(screen.getByTestId('webview-cover')).toBeTruthy();
@@ -47,8 +45,6 @@ it('covers the screen until the first page has finished, and never again', async
     }),
   );
   expect(screen.getByTestId('webview-cover')).toBeTruthy();
-  expect(warn).toHaveBeenCalledWith('Encountered an error loading page', expect.objectContaining({ description: 'offline' }));
-  warn.mockRestore();
   act(() => webview.props.onLoadingFinish({ nativeEvent: { url: 'https://news.test/news/1', loading: false } }));
   expect(screen.queryByTestId('webview-cover')).toBeNull();
   act(() => webview.props.onLoadingStart({ nativeEvent: { url: 'https://news.test/news/2', loading: true } }));

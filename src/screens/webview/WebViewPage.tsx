@@ -11,6 +11,7 @@ import { isWebAddress, type WebViewPageProps } from './webViewTitle';
  */
 const EVERY_ORIGIN = ['*'];
 const onlyWebPages = (request: WebViewNavigation) => isWebAddress(request.url);
+const ignoreLoadError = () => {};
 
 /** One page of the site (an article, the poll, the feature page) inside the app. */
 export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebViewPageProps) {
@@ -45,6 +46,8 @@ export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebVi
           allowUniversalAccessFromFileURLs={false}
           // A finished page only: a page that failed keeps the cover until the reader goes back.
           onLoad={() => setLoading(false)}
+          // Load errors change nothing on this screen (the reader can always go back).
+          onError={ignoreLoadError}
           testID="webview"
         />
       ) : null}
