@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import { AllNewsScreen } from '#/screens/allNews/AllNewsScreen';
+import { NotificationScreen } from '#/screens/notifications/NotificationScreen';
 import { CategoryFromDashboard } from '#/screens/categoryFromDashboard/CategoryFromDashboard';
 import { Dashboard } from '#/screens/dashboard/Dashboard';
 import { SelectCategoryScreen } from '#/screens/selectCategory/SelectCategoryScreen';
@@ -20,6 +22,8 @@ export class RouteHelper {
       { name: '/select-category', screen: SelectCategoryScreen },
       { name: '/category-from-dashboard', screen: CategoryFromDashboard },
       { name: '/dashboard', screen: Dashboard },
+      { name: '/all-news-screen', screen: AllNewsScreen },
+      { name: '/notification-screen', screen: NotificationScreen },
     ]);
   }
 }
