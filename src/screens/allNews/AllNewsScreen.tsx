@@ -96,7 +96,7 @@ const AllNewsList = memo(function AllNewsList({
 
 function LoadingMore() {
   return (
-    <View style={styles.more} accessibilityRole="progressbar" accessibilityLabel={AllNewsTexts.loadingMore} testID="all-news-more">
+    <View style={styles.more} accessible accessibilityRole="progressbar" accessibilityLabel={AllNewsTexts.loadingMore} testID="all-news-more">
       <ActivityIndicator size="small" color={Colors.black} />
     </View>
   );
