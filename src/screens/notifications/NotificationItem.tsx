@@ -22,6 +22,7 @@ function NotificationItemView({ record: raw }: { record: unknown }) {
       accessible
       accessibilityRole="text"
       accessibilityLabel={`${dated}, ${title}, ${description}`}
+      testID="notification-item"
       style={[styles.item, { paddingHorizontal: ps(2), paddingTop: ps(1.2) }]}
     >
       <View style={styles.dateLine}>
