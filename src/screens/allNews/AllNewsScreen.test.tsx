@@ -72,7 +72,7 @@ async function openAllNews() {
   return view;
 }
 
-const routeNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const newsRequests = async () => (await service.requests()).filter((r) => r.path.endsWith(`/${NEWS}`));
 const pagesAsked = async () => (await newsRequests()).map((r) => r.query.pageno);
 const storedCount = () => store.read('allNewsDataList')?.length ?? 0;

@@ -42,7 +42,8 @@ export abstract class CategorySelectionState extends ScreenState {
       request: Requests.stateList(),
       take: (json, _dialog, bodyText) => {
         log(' Value ', bodyText);
-        const fromService = mustBeList(json, 'state list').map((item) => Subunits.fromJson(mustBeObject(item, 'state')));
+        // A state that is not an object is left out of the menu; the others keep their order.
+        const fromService = mustBeList(json, 'state list').filter(isRecord).map((item) => Subunits.fromJson(item));
         this.stateList.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
         log('Check data listing ', this.stateList);
@@ -59,8 +60,9 @@ export abstract class CategorySelectionState extends ScreenState {
     await callService({
       request: Requests.categoryList(),
       take: (json) => {
-        const list = mustBeList(json, 'category list').map((item) => mustBeObject(item, 'category') as CategoryRecord);
-        for (const record of list) if (!('value' in record)) record.value = false;
+        // A record that is not an object keeps its place and blanks only its own row.
+        const list = mustBeList(json, 'category list') as CategoryRecord[];
+        for (const record of list) if (isRecord(record) && !('value' in record)) record.value = false;
         this.categoryList = list;
         log('Check data listing ', this.categoryList);
         this.setState();
@@ -72,7 +74,7 @@ export abstract class CategorySelectionState extends ScreenState {
   /** Switch of row `index` turned to `value`. The rows are the stored list, so that is where the record comes from. */
   switchCategory(index: number, value: boolean): void {
     const record = this.store.read(StoreKeys.categoryDataList)?.[index];
-    if (!record) return;
+    if (!isRecord(record)) return;
     this.setState(() => {
       record.value = value;
       const at = this.selectedCategories.indexOf(record);
@@ -90,6 +92,7 @@ export abstract class CategorySelectionState extends ScreenState {
     this.setState(() => {
       this.selectedCategories = [];
       for (const record of this.categoryList) {
+        if (!isRecord(record)) continue;
         if (record.value === false) {
           record.value = true;
           this.isSelectAll = true;
@@ -170,6 +173,9 @@ export abstract class CategorySelectionState extends ScreenState {
    */
   protected abstract accepted(state: Subunits): Promise<void>;
 }
+
+const isRecord = (value: unknown): value is CategoryRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The store hands back what a screen wrote; after a restart it is the JSON form. */
 function asSubunits(list: Array<Subunits | SubunitsJson>): Subunits[] {
