@@ -5,6 +5,7 @@
 const benches: Array<[string, () => Promise<boolean>]> = [
   ['store', async () => (await import('./store.bench')).run()],
   ['feed', async () => (await import('./feed.bench')).run()],
+  ['lists', async () => (await import('./lists.bench')).run()],
 ];
 
 async function main() {

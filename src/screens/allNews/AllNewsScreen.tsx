@@ -7,6 +7,7 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { goTo, pop } from '#/navigation/navigator';
@@ -70,6 +71,8 @@ const AllNewsList = memo(function AllNewsList({
     [state],
   );
   const rowHeight = allNewsRowHeight();
+  // One screenful first; the list keeps these mounted for a quick return to the top, so no more.
+  const firstRows = Math.ceil(useWindowDimensions().height / rowHeight) + 1;
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
@@ -86,8 +89,8 @@ const AllNewsList = memo(function AllNewsList({
       scrollEventThrottle={16}
       // A screen above and one below the visible part: enough to scroll into, few rows alive.
       windowSize={3}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={3}
       ListFooterComponent={loadingMore ? <LoadingMore /> : null}
       testID="all-news-list"
     />
