@@ -171,9 +171,18 @@ export async function run(): Promise<boolean> {
   const fault = (f: Parameters<DevState['addFault']>[0]) => service.addFault(f);
   const stamp = Date.now();
   let allMet = true;
+  // A part that cannot run (another build compared, a page that never came) is said, counts as missed, and the others go on.
+  const part = async (name: string, body: () => Promise<void>) => {
+    try {
+      await body();
+    } catch (error) {
+      allMet = false;
+      console.log(`${name}: could not be measured: ${String(error).split('\n')[0]}`);
+    }
+  };
   try {
     // 1. Rows mounted while 1,000 stored items scroll by.
-    {
+    await part('rows', async () => {
       const device = `bench-rows-${stamp}`;
       const page = await newReader(browser, device, true);
       await page.goto(origin);
@@ -191,10 +200,10 @@ export async function run(): Promise<boolean> {
           `half a screen every two frames, ${gaps} of ${steps} steps showed an unfilled row`,
       );
       await page.context().close();
-    }
+    });
 
     // 2 and 3. The first-run screen with 10,000 categories and 10,000 states.
-    {
+    await part('first run', async () => {
       const device = `bench-first-run-${stamp}`;
       await fault({
         endpoint: 'Get_Categorylist',
@@ -246,10 +255,10 @@ export async function run(): Promise<boolean> {
           `${f2(frames(median(opens)))} frames (${median(opens).toFixed(1)} ms)`,
       );
       await page.context().close();
-    }
+    });
 
     // 4. A later page's answer → its first new row painted.
-    {
+    await part('later pages', async () => {
       const results: number[] = [];
       for (let run = 0; run < PAGE_RUNS; run++) {
         const page = await newReader(browser, `bench-pages-${stamp}-${run}`, true);
@@ -281,7 +290,7 @@ export async function run(): Promise<boolean> {
         `all news, a later page's answer end → its first new row painted: median ${f2(m)} frames ` +
           `(${(m * FRAME_MS).toFixed(1)} ms; goal ≤ ${GOALS.pageFrames}): ${met ? 'met' : 'NOT met'}`,
       );
-    }
+    });
   } finally {
     await browser.close();
     await app.close();
