@@ -23,7 +23,7 @@ function NotificationItemView({ record: raw }: { record: unknown }) {
       accessibilityRole="text"
       accessibilityLabel={`${dated}, ${title}, ${description}`}
       testID="notification-item"
-      style={[styles.item, { paddingHorizontal: ps(2), paddingTop: ps(1.2) }]}
+      style={{ paddingHorizontal: ps(2), paddingTop: ps(1.2) }}
     >
       <View style={styles.dateLine}>
         <IconsWidget icon="calendar-today" color={Colors.black} size={1.5} />
@@ -51,7 +51,6 @@ export const NotificationCell = memo(function NotificationCell({ record }: { rec
 });
 
 const styles = StyleSheet.create({
-  item: {},
   dateLine: { flexDirection: 'row', alignItems: 'center' },
   description: { color: Colors.black, fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
