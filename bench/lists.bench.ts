@@ -261,8 +261,12 @@ export async function run(): Promise<boolean> {
     await part('later pages', async () => {
       const results: number[] = [];
       for (let run = 0; run < PAGE_RUNS; run++) {
-        const page = await newReader(browser, `bench-pages-${stamp}-${run}`, true);
+        const device = `bench-pages-${stamp}-${run}`;
+        const page = await newReader(browser, device, true);
         await openAllNews(page, origin);
+        // As on a phone's network, the answer comes a while after the reader reached the end: the list has drawn
+        // the end it was scrolled to, and what is measured is the answer's own work.
+        fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 250 });
         const line: string[] = [];
         for (let p = 2; p < 2 + PAGES_PER_RUN; p++) {
           const firstNew = (p - 1) * 20;
