@@ -131,6 +131,9 @@ it('shows the stored rows at once, then the first page replaces them and is stor
   expect(stored.every((r) => r.categoryid === 4)).toBe(true);
   expect(screen.queryByRole('link', { name: 'पुरानी खबर 0' })).toBeNull();
   expect(screen.getByRole('link', { name: textForm(stored[0].title) })).toBeTruthy();
+  // The title a row folded for the earlier record is not kept for the new one in its place.
+  expect(screen.queryByText('पुरानी खबर 0')).toBeNull();
+  expect(screen.getByText(textForm(stored[0].title))).toBeTruthy();
   expect(logged).toContain('4');
   expect(logged).toContain(`News List data listing ${textForm(stored)}`);
   expect(logged.some((l) => l.startsWith('Trending News List data listing [{'))).toBe(true);
