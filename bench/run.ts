@@ -7,6 +7,7 @@ const benches: Array<[string, () => Promise<boolean>]> = [
   ['feed', async () => (await import('./feed.bench')).run()],
   ['bundle', async () => (await import('./bundle.bench')).run()],
   ['players', async () => (await import('./players.bench')).run()],
+  ['lists', async () => (await import('./lists.bench')).run()],
 ];
 
 async function main() {

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
+import { AllNewsScreen } from '#/screens/allNews/AllNewsScreen';
 import { CategoryFromDashboard } from '#/screens/categoryFromDashboard/CategoryFromDashboard';
 import { Dashboard } from '#/screens/dashboard/Dashboard';
+import { NotificationScreen } from '#/screens/notifications/NotificationScreen';
 import { ShortsList } from '#/screens/shorts/ShortsList';
 import { VideoList } from '#/screens/videoList/VideoList';
 import { SelectCategoryScreen } from '#/screens/selectCategory/SelectCategoryScreen';
@@ -24,6 +26,8 @@ export class RouteHelper {
       { name: '/dashboard', screen: Dashboard },
       { name: '/shorts', screen: ShortsList },
       { name: '/videos', screen: VideoList },
+      { name: '/all-news-screen', screen: AllNewsScreen },
+      { name: '/notification-screen', screen: NotificationScreen },
     ]);
   }
 }

@@ -108,6 +108,15 @@ export class LocalStore {
     }
   }
 
+  /**
+   * A stored value was changed in place (a list extended): the next save
+   * carries it. No listener runs, as for any change made in place.
+   */
+  changedInPlace(key: StoreKey): void {
+    this.assertLoaded(key);
+    this.scheduleSave();
+  }
+
   /** Runs `callback` on every write of `key`; returns the way to stop. */
   listen<K extends StoreKey>(key: K, callback: Listener<K>): () => void {
     let set = this.listeners.get(key);

@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, Switch, View } from 'react-native';
-import type { CategoryRecord } from '#/service/records';
-import { textForm } from '#/service/textForm';
+import { mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
+import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { TextWidget } from '#/ui/widgets';
 import { elevation3 } from './card';
@@ -13,25 +14,41 @@ export interface RowLook {
   blackSwitch: boolean;
 }
 
-interface CategoryRowProps extends RowLook {
-  record: CategoryRecord;
-  onSwitch: (value: boolean) => void;
-  defaultCardColor: string;
+const CARD_HEIGHT = 48;
+const CARD_MARGIN = 4;
+/** Every row is the same height (one line of name, one switch), so the list places rows without measuring them. */
+export const CATEGORY_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
+
+interface CategoryCellProps {
+  index: number;
+  record: unknown;
+  /** Whether the record is switched on: the row redraws when this changes, the record itself being changed in place. */
+  on: boolean;
+  onSwitch: (index: number, value: boolean) => void;
+  cardColor: string;
+  blackSwitch: boolean;
+}
+
+/** Whether the record at a place of the list is switched on, read without ever failing. */
+export function isSwitchedOn(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && (record as { value?: unknown }).value === true;
 }
 
 /** One category: its name and the switch that puts it in or out of the choice. */
-export function CategoryRow({ record, onSwitch, cardColor, defaultCardColor, blackSwitch }: CategoryRowProps) {
+function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: CategoryCellProps) {
+  // A record that is not an object cannot be drawn (nor switched): its row blanks itself.
+  const record = mustBeObject(raw, 'category');
   const on = record.value === true;
   const name = textForm(record.categoryname);
   return (
-    <View style={[styles.card, elevation3, { backgroundColor: cardColor ?? defaultCardColor, paddingHorizontal: ps(1) }]}>
+    <View style={[styles.card, elevation3, { backgroundColor: cardColor, paddingHorizontal: ps(1) }]}>
       <View style={styles.row}>
         <View style={styles.name}>
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
         <Switch
           value={on}
-          onValueChange={onSwitch}
+          onValueChange={(value) => onSwitch(index, value)}
           accessibilityLabel={name}
           hitSlop={{ top: 14, bottom: 14, left: 4, right: 4 }}
           {...switchRole(on)}
@@ -41,6 +58,21 @@ export function CategoryRow({ record, onSwitch, cardColor, defaultCardColor, bla
     </View>
   );
 }
+
+/**
+ * One place of the list: the row's height whatever happens inside it, and
+ * the boundary that blanks only this place. Memoised, so a switch turned
+ * redraws its own row only.
+ */
+export const CategoryCell = memo(function CategoryCell(props: CategoryCellProps) {
+  return (
+    <View style={styles.cell}>
+      <BlankErrorBoundary>
+        <CategoryRow {...props} />
+      </BlankErrorBoundary>
+    </View>
+  );
+});
 
 /** The browser's switch is a checkbox of role "switch" already; a second role would double it. */
 function switchRole(on: boolean): object {
@@ -56,7 +88,8 @@ function blackSwitchColours(on: boolean): object {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 4, borderRadius: 4, minHeight: 48, justifyContent: 'center' },
+  cell: { height: CATEGORY_ROW_HEIGHT },
+  card: { margin: CARD_MARGIN, borderRadius: 4, height: CARD_HEIGHT, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flexShrink: 1, paddingRight: 8 },
 });

@@ -53,7 +53,8 @@ export abstract class CategorySelectionState extends ScreenState {
       request: Requests.stateList(),
       take: (json, _dialog, bodyText) => {
         log(' Value ', bodyText);
-        const fromService = mustBeList(json, 'state list').map((item) => Subunits.fromJson(mustBeObject(item, 'state')));
+        // A state that is not an object is left out of the menu; the others keep their order.
+        const fromService = mustBeList(json, 'state list').filter(isRecord).map((item) => Subunits.fromJson(item));
         this.stateList.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
         log('Check data listing ', this.stateList);
@@ -70,6 +71,7 @@ export abstract class CategorySelectionState extends ScreenState {
     await callService({
       request: Requests.categoryList(),
       take: (json) => {
+        // A record that is not an object keeps its place and blanks only its own row.
         const list = mustBeList(json, 'category list') as CategoryRecord[];
         for (const record of list) if (isRecord(record) && !('value' in record)) record.value = false;
         this.categoryList = list;

@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps } from '#/ui/AppUtils';
-import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { lightTheme } from '#/ui/theme';
 import { TextWidget } from '#/ui/widgets';
 import { BlackButton } from './BlackButton';
 import type { CategorySelectionState } from './CategorySelectionState';
-import { CategoryRow, type RowLook } from './CategoryRow';
+import { recordKey } from '../allNews/recordKey';
+import { CATEGORY_ROW_HEIGHT, CategoryCell, isSwitchedOn, type RowLook } from './CategoryRow';
 import { PreferenceTexts } from './preferenceTexts';
 import { StatePicker } from './StatePicker';
 
@@ -18,6 +19,22 @@ import { StatePicker } from './StatePicker';
 export function PreferenceBody({ state, look }: { state: CategorySelectionState; look: RowLook }) {
   // The rows are drawn from the store, which holds the very records the state changes.
   const rows = useStoreList('categoryDataList');
+  const onSwitch = useCallback((index: number, value: boolean) => state.switchCategory(index, value), [state]);
+  const cardColor = look.cardColor ?? lightTheme.colors.card;
+  const { blackSwitch } = look;
+  const renderRow = useCallback<ListRenderItem<unknown>>(
+    ({ item, index }) => (
+      <CategoryCell
+        index={index}
+        record={item}
+        on={isSwitchedOn(item)}
+        onSwitch={onSwitch}
+        cardColor={cardColor}
+        blackSwitch={blackSwitch}
+      />
+    ),
+    [onSwitch, cardColor, blackSwitch],
+  );
   return (
     <View style={[styles.body, { paddingHorizontal: ps(1), paddingBottom: ps(1) }]}>
       <View style={{ height: ps(1) }} />
@@ -40,23 +57,26 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
           />
         </View>
         {state.categoryList.length > 0 && (
-          <ScrollView style={styles.list} bounces alwaysBounceVertical>
-            {rows.map((record, i) => (
-              <BlankErrorBoundary key={i}>
-                <CategoryRow
-                  record={record}
-                  onSwitch={(v) => state.switchCategory(i, v)}
-                  defaultCardColor={lightTheme.colors.card}
-                  {...look}
-                />
-              </BlankErrorBoundary>
-            ))}
-          </ScrollView>
+          <FlatList
+            style={styles.list}
+            bounces
+            alwaysBounceVertical
+            data={rows as unknown[]}
+            // Each rebuild of the screen offers every row drawn again; only those whose switch changed redraw.
+            extraData={state.revision}
+            keyExtractor={recordKey}
+            renderItem={renderRow}
+            getItemLayout={rowLayout}
+            windowSize={5}
+            testID="category-list"
+          />
         )}
       </View>
     </View>
   );
 }
+
+const rowLayout = (_: unknown, index: number) => ({ length: CATEGORY_ROW_HEIGHT, offset: CATEGORY_ROW_HEIGHT * index, index });
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.white },

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { dialogStack } from '#/ui/dialogStack';
 import { useDevService } from '../../../jest/devService';
 import { CategoryFromDashboard } from '../categoryFromDashboard/CategoryFromDashboard';
 import * as feed from './openFeed';
@@ -7,6 +8,12 @@ import { SelectCategoryScreen } from './SelectCategoryScreen';
 const service = useDevService();
 
 beforeEach(() => jest.spyOn(feed, 'openFeed').mockImplementation(() => {}));
+
+/** The loads answered and the category list's own batched updates landed, inside act. */
+async function settled() {
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
 
 describe.each([
   ['SelectCategoryScreen', SelectCategoryScreen, 'राज्य चुनें: उत्तर प्रदेश'],
@@ -30,6 +37,7 @@ describe.each([
     fireEvent.press(screen.getByRole('combobox', { name: pickerLabel }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'बिहार' }));
     expect(screen.getByRole('combobox', { name: 'राज्य चुनें: बिहार' })).toBeTruthy();
+    await settled();
   });
 
   it.each([
@@ -53,4 +61,6 @@ it('only the first-run screen can be skipped, only the other one has a back arro
   render(<CategoryFromDashboard />);
   expect(screen.queryByRole('button', { name: 'स्किप करें' })).toBeNull();
   expect(screen.getByRole('button', { name: 'वापस जाएं' })).toBeTruthy();
+  await screen.findAllByRole('switch');
+  await settled();
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '#/platform/backKey';
-import type { Subunits } from '#/service/records';
+import { Subunits } from '#/service/records';
 import { textForm } from '#/service/textForm';
+import { recordKey } from '../allNews/recordKey';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
@@ -74,33 +75,86 @@ export function StatePicker({ states, selected, onPick }: StatePickerProps) {
   );
 }
 
+/**
+ * The open menu: only the entries near its visible part are mounted, so a
+ * list of thousands of states opens as fast as one of twelve. It opens at
+ * the chosen state.
+ */
 function Menu({ anchor, states, selected, onPick }: StatePickerProps & { anchor: Anchor }) {
   const screen = Dimensions.get('window').height;
   const margin = ps(2);
+  const entryHeight = ps(6);
   // Starts at the card, moved up when the card sits too low for a useful list.
   const top = Math.max(margin, Math.min(anchor.y, screen * 0.4));
+  const maxHeight = screen - top - margin;
+  const height = Math.min(maxHeight, entryHeight * states.length);
+  const chosen = selected ? states.indexOf(selected) : -1;
+  const visible = Math.floor(height / entryHeight);
+  // As far down as the chosen entry, without scrolling past the end.
+  const initialScrollIndex = Math.max(0, Math.min(chosen, states.length - visible));
+  const renderEntry = useCallback<ListRenderItem<Subunits>>(
+    ({ item }) => <MenuEntry state={item} selected={item === selected} height={entryHeight} onPick={onPick} />,
+    [selected, entryHeight, onPick],
+  );
+  const layout = useCallback(
+    (_: unknown, index: number) => ({ length: entryHeight, offset: entryHeight * index, index }),
+    [entryHeight],
+  );
   return (
     <View
       accessibilityRole="menu"
       accessibilityLabel={PreferenceTexts.stateList}
-      style={[styles.menu, elevation3, { top, left: anchor.x, width: anchor.width, maxHeight: screen - top - margin }]}
+      style={[styles.menu, elevation3, { top, left: anchor.x, width: anchor.width, height }]}
     >
-      <ScrollView bounces>
-        {states.map((state, i) => (
-          <BlankErrorBoundary key={`${textForm(state.id)}-${i}`}>
-            <Pressable
-              accessibilityRole="menuitem"
-              accessibilityLabel={textForm(state.statename)}
-              accessibilityState={{ selected: state === selected }}
-              onPress={() => onPick(state)}
-              style={({ pressed }) => [styles.entry, { minHeight: ps(6) }, pressed && styles.pressed]}
-            >
-              <TextWidget text={textForm(state.statename)} size={2} color={Colors.black} fontWeight="600" />
-            </Pressable>
-          </BlankErrorBoundary>
-        ))}
-      </ScrollView>
+      <FlatList
+        bounces
+        data={states}
+        keyExtractor={recordKey}
+        renderItem={renderEntry}
+        getItemLayout={layout}
+        initialScrollIndex={initialScrollIndex}
+        initialNumToRender={visible + 2}
+        windowSize={5}
+        testID="state-menu"
+      />
     </View>
+  );
+}
+
+/** One entry of the menu; the state is read inside its own boundary, so one that cannot be read blanks alone. */
+const MenuEntry = memo(function MenuEntry({
+  state,
+  selected,
+  height,
+  onPick,
+}: {
+  state: Subunits;
+  selected: boolean;
+  height: number;
+  onPick: (state: Subunits) => void;
+}) {
+  return (
+    <View style={{ height }}>
+      <BlankErrorBoundary>
+        <MenuEntryView state={state} selected={selected} onPick={onPick} />
+      </BlankErrorBoundary>
+    </View>
+  );
+});
+
+function MenuEntryView({ state, selected, onPick }: { state: Subunits; selected: boolean; onPick: (state: Subunits) => void }) {
+  if (!(state instanceof Subunits)) throw new TypeError('state entry must be a state');
+  const name = textForm(state.statename);
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      onPress={() => onPick(state)}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+    >
+      <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
+    </Pressable>
   );
 }
 
@@ -109,6 +163,6 @@ const styles = StyleSheet.create({
   field: { flex: 1, marginHorizontal: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
   fieldText: { flex: 1 },
   menu: { position: 'absolute', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
-  entry: { justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   pressed: { backgroundColor: '#EEEEEE' },
 });

@@ -1,0 +1,303 @@
+/**
+ * The long lists in Chromium against the development service:
+ *
+ * 1. the all-news list holding 1,000 items, scrolled from top to bottom:
+ *    the most rows mounted at any moment (goal: at most 3 screens' worth, 30);
+ * 2. the first-run screen with 10,000 categories: the work of one switch tap,
+ *    from the input event until the work it causes is done, in 16.7 ms frames
+ *    (goal: at most 1), and beside it the tap until the next paint;
+ * 3. the same screen with 10,000 states: opening the state menu, likewise
+ *    (printed, no goal);
+ * 4. a later page of the all-news list: the end of its answer (resource
+ *    timing's responseEnd) until its first new row is painted, in frames
+ *    (goal: at most 2).
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { buildServer } from '../dev-service/server';
+import { DevState } from '../dev-service/state';
+
+const FRAME_MS = 16.7;
+const GOALS = { rows: 30, tapFrames: 1, pageFrames: 2 };
+const NEWS_ITEMS = 1_000;
+const CATEGORIES = 10_000;
+const STATES = 10_000;
+const TAPS = 8;
+const PAGE_RUNS = 2;
+const PAGES_PER_RUN = 5;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const frames = (ms: number) => ms / FRAME_MS;
+const f2 = (x: number) => x.toFixed(2);
+
+function newsRecords(origin: string, count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: 5000 + i,
+    title: `लंबी सूची की खबर ${i + 1}: शहर में नई सड़क का काम शुरू, यातायात के लिए जारी हुई सलाह`,
+    coverImage: `images/news/${1001 + (i % 300)}.png`,
+    newstime: '9:40 PM',
+    newsdate: '19 Dec 2026',
+    nlink: `${origin}/news/${1001 + (i % 300)}`,
+    sharelink: `${origin}/share/${1001 + (i % 300)}`,
+  }));
+}
+
+/**
+ * Installed in the page: for one tap, the app's work (from the start of the
+ * click's dispatch, before any handler of the app, until the tasks its
+ * handlers queued have run: a message posted after every click listener),
+ * and the time from the input event until the next frame has been painted.
+ */
+const ARM_TAP = `
+window.__tap = undefined;
+(() => {
+  let input = 0;
+  let start = 0;
+  const afterWork = () => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
+  window.addEventListener('click', (event) => { input = event.timeStamp; start = performance.now(); }, { capture: true, once: true });
+  window.addEventListener('click', () => {
+    Promise.all([afterWork(), painted()]).then(([work, paint]) => { window.__tap = { work: work - start, paint: paint - input }; });
+  }, { once: true });
+})();
+`;
+
+/** Installed in the page: from the press until the frame that first shows the menu's entries has been painted. */
+const ARM_MENU = `
+window.__menu = undefined;
+(() => {
+  let start = 0;
+  window.addEventListener('pointerdown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[role="menuitem"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__menu = performance.now() - start; }, 0));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})();
+`;
+
+async function tapTimes(page: Page, tap: () => Promise<void>): Promise<{ work: number; paint: number }> {
+  await page.evaluate(ARM_TAP);
+  await tap();
+  await page.waitForFunction('window.__tap !== undefined', null, { timeout: 30_000 });
+  return (await page.evaluate('window.__tap')) as { work: number; paint: number };
+}
+
+/** Installed in the page: notes when the frame that first shows row `n` has been painted. */
+const armRowProbe = (n: number) => `
+window.__rowPainted = undefined;
+(() => {
+  const seen = () => {
+    if (!document.querySelector('[data-testid="all-news-row-${n}"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__rowPainted = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document.body, { childList: true, subtree: true });
+})();
+`;
+
+/** A reader of his own (the service keeps faults and preferences per device), already past the first run or not. */
+async function newReader(browser: Browser, device: string, returning: boolean): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
+  const page = await context.newPage();
+  await page.addInitScript(`
+    localStorage.setItem('webDeviceToken', '${device}');
+    ${returning ? "localStorage.setItem('store:isLoggedIn', 'true');" : ''}
+  `);
+  return page;
+}
+
+/** From the feed's "और देखें" to the all-news list with its first page in. */
+async function openAllNews(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByTestId('news-row-0').waitFor({ timeout: 30_000 });
+  await page.getByRole('link', { name: 'और देखें' }).click();
+  await page.getByTestId('all-news-row-0').waitFor();
+  await page.waitForFunction('document.querySelectorAll(\'[role="progressbar"]\').length === 0');
+}
+
+/** Scrolls the list from top to bottom a part of a screen at a time; the most rows mounted at any moment. */
+async function mostRowsMounted(page: Page, rows: number): Promise<{ most: number; screenRows: number; steps: number; gaps: number }> {
+  return (await page.evaluate(`(async () => {
+    const list = document.querySelector('[data-testid="all-news-list"]');
+    const count = () => document.querySelectorAll('[data-testid^="all-news-row-"]').length;
+    let most = count();
+    const observer = new MutationObserver(() => { most = Math.max(most, count()); });
+    observer.observe(list, { childList: true, subtree: true });
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const rowHeight = list.scrollHeight / ${rows};
+    const screenRows = list.clientHeight / rowHeight;
+    const step = list.clientHeight / 2;
+    // A step whose first or last visible row is not mounted two frames later shows the reader a gap.
+    const shown = (i) => i >= ${rows} || document.querySelector('[data-testid="all-news-row-' + i + '"]') !== null;
+    let steps = 0;
+    let gaps = 0;
+    while (list.scrollTop + list.clientHeight < ${rows} * rowHeight - 1) {
+      list.scrollTop += step;
+      await frame();
+      await frame();
+      most = Math.max(most, count());
+      steps += 1;
+      const first = Math.floor(list.scrollTop / rowHeight);
+      const last = Math.floor((list.scrollTop + list.clientHeight - 1) / rowHeight);
+      if (!shown(first) || !shown(last)) gaps += 1;
+    }
+    observer.disconnect();
+    return { most, screenRows, steps, gaps };
+  })()`)) as { most: number; screenRows: number; steps: number; gaps: number };
+}
+
+export async function run(): Promise<boolean> {
+  const root = resolve(__dirname, '..');
+  // BENCH_WEB_DIR compares another web build against this one.
+  const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
+  if (!existsSync(join(webDir, 'index.html'))) execSync('npm run web:build', { cwd: root, stdio: 'inherit' });
+  // The service's faults are switched on directly: the long answers are given to it as they are.
+  const service = new DevState();
+  const app = buildServer({ webDir, state: service });
+  const origin = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  const fault = (f: Parameters<DevState['addFault']>[0]) => service.addFault(f);
+  const stamp = Date.now();
+  let allMet = true;
+  // A part that cannot run (another build compared, a page that never came) is said, counts as missed, and the others go on.
+  const part = async (name: string, body: () => Promise<void>) => {
+    try {
+      await body();
+    } catch (error) {
+      allMet = false;
+      console.log(`${name}: could not be measured: ${String(error).split('\n')[0]}`);
+    }
+  };
+  try {
+    // 1. Rows mounted while 1,000 stored items scroll by.
+    await part('rows', async () => {
+      const device = `bench-rows-${stamp}`;
+      const page = await newReader(browser, device, true);
+      await page.goto(origin);
+      await page.getByTestId('news-row-0').waitFor({ timeout: 30_000 });
+      // The next news answer, the list's first page, brings the 1,000 items.
+      await fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, body: { newslist: newsRecords(origin, NEWS_ITEMS), trending: [] }, times: 1 });
+      await page.getByRole('link', { name: 'और देखें' }).click();
+      await page.getByTestId('all-news-row-0').waitFor();
+      const { most, screenRows, steps, gaps } = await mostRowsMounted(page, NEWS_ITEMS);
+      const met = most <= GOALS.rows;
+      allMet &&= met;
+      console.log(
+        `all news, ${NEWS_ITEMS} items scrolled top to bottom: at most ${most} rows mounted ` +
+          `(${f2(most / screenRows)} screens of ${f2(screenRows)} rows; goal ≤ ${GOALS.rows}; unvirtualised: ${NEWS_ITEMS}): ${met ? 'met' : 'NOT met'}; ` +
+          `half a screen every two frames, ${gaps} of ${steps} steps showed an unfilled row`,
+      );
+      await page.context().close();
+    });
+
+    // 2 and 3. The first-run screen with 10,000 categories and 10,000 states.
+    await part('first run', async () => {
+      const device = `bench-first-run-${stamp}`;
+      await fault({
+        endpoint: 'Get_Categorylist',
+        deviceId: device,
+        body: Array.from({ length: CATEGORIES }, (_, i) => ({ id: 100 + i, categoryname: `श्रेणी ${i + 1}` })),
+        times: 1,
+      });
+      await fault({
+        endpoint: 'Get_Statelist',
+        deviceId: device,
+        body: Array.from({ length: STATES }, (_, i) => ({ id: 100 + i, statename: `राज्य ${i + 1}`, topicName: `s${i}` })),
+        times: 1,
+      });
+      const page = await newReader(browser, device, false);
+      await page.goto(origin);
+      await page.getByRole('switch', { name: 'श्रेणी 1', exact: true }).waitFor({ timeout: 30_000 });
+      await page.waitForFunction('document.querySelectorAll(\'[role="progressbar"]\').length === 0');
+      await page.waitForTimeout(500);
+      const taps: Array<{ work: number; paint: number }> = [];
+      for (let i = 0; i < TAPS; i++) {
+        const toggle = page.getByRole('switch', { name: `श्रेणी ${(i % 4) + 1}`, exact: true });
+        taps.push(await tapTimes(page, () => toggle.click()));
+      }
+      const switchedOn = (await page.evaluate(
+        `JSON.parse(localStorage.getItem('store:categoryDataList')).filter((r) => r.value === true).length`,
+      )) as number;
+      if (switchedOn !== 0) throw new Error(`after ${TAPS} taps on 4 switches ${switchedOn} categories are on`);
+      const work = median(taps.map((t) => frames(t.work)));
+      const paint = median(taps.map((t) => frames(t.paint)));
+      const met = work <= GOALS.tapFrames;
+      allMet &&= met;
+      console.log(
+        `first run, ${CATEGORIES} categories: one switch tap's work median ${f2(work)} frames ` +
+          `(${(work * FRAME_MS).toFixed(1)} ms; goal ≤ ${GOALS.tapFrames}): ${met ? 'met' : 'NOT met'}; ` +
+          `input → next paint median ${f2(paint)} frames (work per tap: ${taps.map((t) => f2(frames(t.work))).join(', ')})`,
+      );
+
+      const opens: number[] = [];
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(ARM_MENU);
+        await page.getByRole('combobox').click();
+        await page.waitForFunction('window.__menu !== undefined', null, { timeout: 30_000 });
+        opens.push((await page.evaluate('window.__menu')) as number);
+        await page.keyboard.press('Escape');
+        await page.getByRole('menu').waitFor({ state: 'detached' });
+      }
+      console.log(
+        `first run, ${STATES} states: the state menu from the press to its entries painted, median ` +
+          `${f2(frames(median(opens)))} frames (${median(opens).toFixed(1)} ms)`,
+      );
+      await page.context().close();
+    });
+
+    // 4. A later page's answer → its first new row painted.
+    await part('later pages', async () => {
+      const results: number[] = [];
+      for (let run = 0; run < PAGE_RUNS; run++) {
+        const device = `bench-pages-${stamp}-${run}`;
+        const page = await newReader(browser, device, true);
+        await openAllNews(page, origin);
+        // As on a phone's network, the answer comes a while after the reader reached the end: the list has drawn
+        // the end it was scrolled to, and what is measured is the answer's own work.
+        fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 250 });
+        const line: string[] = [];
+        for (let p = 2; p < 2 + PAGES_PER_RUN; p++) {
+          const firstNew = (p - 1) * 20;
+          await page.evaluate(armRowProbe(firstNew));
+          await page.evaluate(`performance.clearResourceTimings()`);
+          await page.evaluate(`(() => { const l = document.querySelector('[data-testid="all-news-list"]'); l.scrollTop = l.scrollHeight; })()`);
+          await page.waitForFunction('window.__rowPainted !== undefined', null, { timeout: 30_000 });
+          const { painted, responseEnd } = (await page.evaluate(`({
+            painted: window.__rowPainted,
+            responseEnd: performance.getEntriesByType('resource').find((e) => e.name.endsWith('pageno=${p}'))?.responseEnd ?? NaN,
+          })`)) as { painted: number; responseEnd: number };
+          const value = frames(painted - responseEnd);
+          results.push(value);
+          line.push(f2(value));
+          // Let the spinner go and the list settle before the next end.
+          await page.waitForTimeout(300);
+        }
+        console.log(`run ${run + 1}: pages 2-${1 + PAGES_PER_RUN}: ${line.join(', ')} frames`);
+        await page.context().close();
+      }
+      const m = median(results);
+      const met = m <= GOALS.pageFrames;
+      allMet &&= met;
+      console.log(
+        `all news, a later page's answer end → its first new row painted: median ${f2(m)} frames ` +
+          `(${(m * FRAME_MS).toFixed(1)} ms; goal ≤ ${GOALS.pageFrames}): ${met ? 'met' : 'NOT met'}`,
+      );
+    });
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  return allMet;
+}

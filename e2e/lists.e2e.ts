@@ -1,0 +1,73 @@
+import { expect, keepScreenshot, seedStore, serviceRequests, test } from './helpers';
+
+const FEED_LOAD = { timeout: 15_000 };
+
+test('"और देखें" opens all news, which asks the next page at its end; an article, and back to the feed', async ({
+  page,
+  request,
+  device,
+  pageErrors,
+}) => {
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await expect(page.getByTestId('news-row-0')).toBeVisible(FEED_LOAD);
+  await page.getByRole('link', { name: 'और देखें' }).click();
+
+  await expect(page.getByText('खबरें', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('all-news-row-0')).toBeVisible();
+  const pages = async () =>
+    (await serviceRequests(request, { deviceId: device, endpoint: 'Get_NewsListByCatidStateid' })).map((r) => r.query);
+  // The feed's own load, then the first page of the category it loaded.
+  await expect.poll(pages).toEqual([
+    { catid: '0', stateid: 'null', pageno: '0' },
+    { catid: '0', stateid: 'null', pageno: '1' },
+  ]);
+  await keepScreenshot(page, 'all-news');
+
+  // The reader scrolls to the end: page 2 is asked for and its rows follow the first twenty.
+  await page.getByTestId('all-news-row-0').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500);
+      return (await pages()).map((q) => q.pageno);
+    })
+    .toEqual(['0', '1', '2']);
+  const row20 = page.getByTestId('all-news-row-20');
+  await expect(row20).toBeAttached();
+  await row20.scrollIntoViewIfNeeded();
+  await expect(row20).toBeVisible();
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:allNewsDataList') ?? '[]').length)).toBe(40);
+
+  // A row opens its article, without the share action.
+  const title = await row20.getAttribute('aria-label');
+  await row20.click();
+  await expect(page.getByText('न्यूज़ डिटेल')).toBeVisible();
+  await expect(page.frameLocator('iframe[data-testid="webview"]').getByRole('heading', { name: title! })).toBeVisible();
+  await expect(page.getByTestId('webview-action')).toHaveCount(0);
+  await page.getByRole('button', { name: 'वापस जाएं' }).click();
+  await expect(row20).toBeVisible();
+
+  // The back key returns to the feed that opened the list.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('news-row-0')).toBeVisible();
+  await expect(page.getByText('खबरें', { exact: true })).toBeHidden();
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('the notification button opens the list of notifications', async ({ page, request, device, pageErrors }) => {
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await expect(page.getByTestId('news-row-0')).toBeVisible(FEED_LOAD);
+  await page.getByRole('button', { name: 'सूचनाएं' }).click();
+
+  await expect(page.getByText('नोटिफिकेशन्स')).toBeVisible();
+  await expect(page.getByText('बोर्ड परीक्षा की समय सारिणी जारी')).toBeVisible();
+  await expect(page.getByText('परीक्षाएं फ़रवरी के तीसरे हफ़्ते से शुरू होंगी। पूरी सारिणी ऐप में पढ़ें।')).toBeVisible();
+  await expect.poll(async () => (await serviceRequests(request, { deviceId: device, endpoint: 'Get_Notificationlist' })).length).toBe(1);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:alertDataList') ?? '[]').length)).toBe(20);
+  await keepScreenshot(page, 'notifications');
+
+  await page.getByRole('button', { name: 'वापस जाएं' }).click();
+  await expect(page.getByTestId('news-row-0')).toBeVisible();
+  expect(pageErrors.map(String)).toEqual([]);
+});

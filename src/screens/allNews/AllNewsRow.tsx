@@ -1,0 +1,102 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { config } from '#/config';
+import { pushScreen } from '#/navigation/navigator';
+import { mustBeObject, textForm } from '#/service/textForm';
+import { LocalStore } from '#/store/LocalStore';
+import { StoreKeys } from '#/store/keys';
+import { ps, psBody } from '#/ui/AppUtils';
+import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { Colors } from '#/ui/colors';
+import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
+import { NewsTimeLine } from '../dashboard/NewsTimeLine';
+import { WebViewPage } from '../webview/WebViewPage';
+import { NEWS_DETAIL_TITLE } from '../webview/webViewTitle';
+
+/** The toolkit's standard divider: 16 of room with a one-pixel line in its middle. */
+const DIVIDER_HEIGHT = 16;
+
+/** Every row is the same height, so the list places rows without measuring them. */
+export const allNewsRowHeight = () => psBody(15) + 2 * ps(1.5) + DIVIDER_HEIGHT;
+
+/** Opens the article of the record stored at `index` now, without a share action. */
+function openArticle(index: number): void {
+  const list = LocalStore.shared.read(StoreKeys.allNewsDataList);
+  const record: unknown = Array.isArray(list) ? list[index] : undefined;
+  const nlink = typeof record === 'object' && record !== null ? (record as { nlink?: unknown }).nlink : undefined;
+  pushScreen(() => <WebViewPage nlink={textForm(nlink)} pageTitle={NEWS_DETAIL_TITLE} />);
+}
+
+/** The cover on the left, the title and the time line in a white box beside it, a divider under both. */
+function AllNewsRowView({ index, record: raw }: { index: number; record: unknown }) {
+  // A record that is not an object cannot be drawn: its row blanks itself.
+  const record = mustBeObject(raw, 'news record');
+  const uri = config.siteUrl + textForm(record.coverImage);
+  const [failed, setFailed] = useState(false);
+  const title = textForm(record.title);
+  const side = psBody(15);
+  return (
+    <>
+      <Pressable
+        style={[styles.row, { marginHorizontal: ps(2.2), marginVertical: ps(1.5) }]}
+        onPress={() => openArticle(index)}
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        testID={`all-news-row-${index}`}
+      >
+        {failed ? null : (
+          <Image
+            source={{ uri }}
+            cachePolicy="memory-disk"
+            recyclingKey={uri}
+            contentFit="cover"
+            style={{ width: side, height: side, borderRadius: 10 }}
+            onError={() => setFailed(true)}
+            accessible={false}
+          />
+        )}
+        <View style={[styles.box, { height: psBody(13), paddingLeft: psBody(2) }]}>
+          <View style={styles.title}>
+            <ExpandableTextWidget text={title} />
+          </View>
+          <NewsTimeLine record={record} clockGap={0.5} />
+        </View>
+      </Pressable>
+      <View style={[styles.divider, { marginHorizontal: ps(2) }]}>
+        <View style={styles.line} />
+      </View>
+    </>
+  );
+}
+
+const AllNewsRow = memo(AllNewsRowView);
+
+/**
+ * One place of the list: the row's height whatever happens inside it, and
+ * the boundary that blanks only this place when its record cannot be drawn.
+ * Memoised on its record, so a page appended redraws none of the rows above.
+ */
+export const AllNewsCell = memo(function AllNewsCell({ index, record }: { index: number; record: unknown }) {
+  return (
+    <View style={{ height: allNewsRowHeight() }}>
+      <BlankErrorBoundary>
+        <AllNewsRow index={index} record={record} />
+      </BlankErrorBoundary>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  box: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    justifyContent: 'space-between',
+  },
+  title: { flex: 1, overflow: 'hidden' },
+  divider: { height: DIVIDER_HEIGHT, justifyContent: 'center' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
+});

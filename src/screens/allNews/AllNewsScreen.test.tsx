@@ -1,0 +1,289 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { pressBack } from '../../../jest/backKey';
+import { useDevService } from '../../../jest/devService';
+import { logged } from '../../../jest/logBuffer';
+import { goTo, navigationRef, pushedScreen } from '#/navigation/navigator';
+import { SCREEN_OBJECT_ROUTE, type RootStackParamList } from '#/navigation/routes';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Fault } from '../../../dev-service/state';
+import { textForm } from '#/service/textForm';
+import { LocalStore } from '#/store/LocalStore';
+import { dialogStack } from '#/ui/dialogStack';
+import { AllNewsScreen } from './AllNewsScreen';
+import { allNewsRowHeight } from './AllNewsRow';
+
+// Counts how often each title is drawn: a page appended must draw none of the rows above again.
+const drawnTitles: string[] = [];
+jest.mock('#/widgets/ExpandableTextWidget', () => {
+  const actual = jest.requireActual('#/widgets/ExpandableTextWidget');
+  return {
+    ...actual,
+    ExpandableTextWidget: (props: { text: string }) => {
+      drawnTitles.push(props.text);
+      return actual.ExpandableTextWidget(props);
+    },
+  };
+});
+
+const service = useDevService();
+const store = LocalStore.shared;
+const NEWS = 'Get_NewsListByCatidStateid';
+
+const record = (i: number) => ({
+  title: `पुरानी खबर ${i}`,
+  coverImage: `images/news/${1001 + i}.png`,
+  newstime: '9:40 PM',
+  newsdate: '19 Dec 2026',
+  nlink: `${service.origin}news/${1001 + i}`,
+});
+const records = (count: number, from = 0) => Array.from({ length: count }, (_, i) => record(from + i));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+/** A page pushed as an object (the article). */
+function PushedPage({ route }: NativeStackScreenProps<RootStackParamList, typeof SCREEN_OBJECT_ROUTE>) {
+  return pushedScreen(route.params.screenId)?.() ?? null;
+}
+let feedsShown = 0;
+function Feed() {
+  feedsShown += 1;
+  return <Text>feed</Text>;
+}
+
+/** The feed (a stand-in) with the all-news screen opened on top of it by name, as "और देखें" does. */
+async function openAllNews() {
+  feedsShown = 0;
+  const view = render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/dashboard" component={Feed} />
+          <Stack.Screen name="/all-news-screen" component={AllNewsScreen} />
+          <Stack.Screen name={SCREEN_OBJECT_ROUTE} component={PushedPage} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => goTo('/all-news-screen'));
+  return view;
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const newsRequests = async () => (await service.requests()).filter((r) => r.path.endsWith(`/${NEWS}`));
+const pagesAsked = async () => (await newsRequests()).map((r) => r.query.pageno);
+const storedCount = () => store.read('allNewsDataList')?.length ?? 0;
+const firstPageDone = async () => {
+  await waitFor(async () => expect(await pagesAsked()).toEqual(['1']));
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the list's own batched updates land inside act. */
+const settle = (ms = 100) => act(() => sleep(ms));
+
+/** The reader at the very end of the list as it now is. */
+async function scrollToEnd() {
+  const viewport = 700;
+  const content = storedCount() * allNewsRowHeight() + 48;
+  fireEvent.scroll(screen.getByTestId('all-news-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: content - viewport },
+      contentSize: { width: 390, height: content },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+  await settle(60);
+}
+
+/** Scrolls to the end and waits until the page asked for then has been taken or refused. */
+async function pageAtEnd() {
+  const before = (await newsRequests()).length;
+  await scrollToEnd();
+  await waitFor(async () => expect((await newsRequests()).length).toBe(before + 1));
+  await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
+  await settle();
+}
+
+beforeEach(() => {
+  // 48 items in this category, none filtered out by a state: pages of 20, 20 and 8, then none.
+  store.write('tabCategoryId', '4');
+  drawnTitles.length = 0;
+});
+
+it('shows the stored rows at once, then the first page replaces them and is stored', async () => {
+  store.write('allNewsDataList', records(3));
+  await service.fault({ endpoint: NEWS, delayMs: 300, times: 1 });
+  await openAllNews();
+  expect(screen.getByRole('link', { name: 'पुरानी खबर 0' })).toBeTruthy();
+  expect(screen.getByText('खबरें')).toBeTruthy();
+  await waitFor(() => expect(dialogStack.entries().map((e) => e.kind)).toEqual(['loading']));
+  await firstPageDone();
+
+  const [first] = await newsRequests();
+  expect(first.query).toEqual({ catid: '4', stateid: 'null', pageno: '1' });
+  expect(first.headers['content-type']).toBe('application/json');
+  const stored = store.read('allNewsDataList')!;
+  expect(stored).toHaveLength(20);
+  expect(stored.every((r) => r.categoryid === 4)).toBe(true);
+  expect(screen.queryByRole('link', { name: 'पुरानी खबर 0' })).toBeNull();
+  expect(screen.getByRole('link', { name: textForm(stored[0].title) })).toBeTruthy();
+  // The title a row folded for the earlier record is not kept for the new one in its place.
+  expect(screen.queryByText('पुरानी खबर 0')).toBeNull();
+  expect(screen.getByText(textForm(stored[0].title))).toBeTruthy();
+  expect(logged).toContain('4');
+  expect(logged).toContain(`News List data listing ${textForm(stored)}`);
+  expect(logged.some((l) => l.startsWith('Trending News List data listing [{'))).toBe(true);
+  expect(logged).toContain(`DashboardList : ${textForm(stored)}`);
+});
+
+it('asks "catid=null" without a stored "tabCategoryId"', async () => {
+  store.resetForTest();
+  await store.load();
+  await openAllNews();
+  await firstPageDone();
+  expect((await newsRequests())[0].query.catid).toBe('null');
+});
+
+it('pages 2, 3 and 4 at each end of 20 + 20 + 7, appended in order, then stops for good', async () => {
+  await openAllNews();
+  await firstPageDone();
+  await pageAtEnd();
+  expect(storedCount()).toBe(40);
+  await service.fault({ endpoint: NEWS, body: records(7, 100), times: 1 });
+  await pageAtEnd();
+  expect(storedCount()).toBe(47);
+  expect(store.read('allNewsDataList')!.slice(40).map((r) => r.title)).toEqual(records(7, 100).map((r) => r.title));
+  await pageAtEnd(); // page 4: empty
+  await scrollToEnd();
+  await settle(200);
+  expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
+  expect(storedCount()).toBe(47);
+
+  // Later pages: the first four headers, no content type, no dialog.
+  const later = (await newsRequests()).slice(1);
+  for (const r of later) {
+    expect(r.query).toMatchObject({ catid: '4', stateid: 'null' });
+    expect(r.headers).toMatchObject({ apiusername: expect.any(String), deviceid: 'null', devicename: 'Android' });
+    expect(r.headers['content-type']).toBeUndefined();
+  }
+  expect(dialogStack.entries()).toEqual([]);
+});
+
+it.each<[string, Fault]>([
+  ['another status', { status: 500 }],
+  ['a body that is an object', { body: { newslist: [] } }],
+  ['a body that is not JSON', { body: '[{"title": ' }],
+])('a later page with %s ends paging for good; the rows stay and the spinner goes', async (_, fault) => {
+  await openAllNews();
+  await firstPageDone();
+  await service.fault({ endpoint: NEWS, delayMs: 200, times: 1, ...fault });
+  await scrollToEnd();
+  expect(screen.getByRole('progressbar', { name: 'और खबरें लोड हो रही हैं' })).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
+  await scrollToEnd();
+  await settle(200);
+  expect(await pagesAsked()).toEqual(['1', '2']);
+  expect(storedCount()).toBe(20);
+  expect(screen.getByTestId('all-news-row-0')).toBeTruthy();
+  expect(dialogStack.entries()).toEqual([]);
+});
+
+it('asks one later page at a time, with the spinner under the last row while it is on its way', async () => {
+  await openAllNews();
+  await firstPageDone();
+  await service.fault({ endpoint: NEWS, delayMs: 400, times: 1 });
+  await scrollToEnd();
+  await scrollToEnd();
+  await settle();
+  await scrollToEnd();
+  expect(screen.getByTestId('all-news-more')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
+  expect(await pagesAsked()).toEqual(['1', '2']);
+  expect(storedCount()).toBe(40);
+});
+
+it('fewer than 20 items never page, however far the reader scrolls', async () => {
+  await service.fault({ endpoint: NEWS, body: { newslist: records(19), trending: [] }, times: 1 });
+  await openAllNews();
+  await firstPageDone();
+  await scrollToEnd();
+  await scrollToEnd();
+  await settle(200);
+  expect(await pagesAsked()).toEqual(['1']);
+});
+
+it('an earlier visit\'s list shown after a failed first page is not paged', async () => {
+  store.write('allNewsDataList', records(25));
+  await service.fault({ endpoint: NEWS, status: 500, times: 1 });
+  await openAllNews();
+  await firstPageDone();
+  await scrollToEnd();
+  await settle(200);
+  expect(await pagesAsked()).toEqual(['1']);
+  expect(storedCount()).toBe(25);
+});
+
+it('an appended page draws no row again, is saved, and a restart shows it', async () => {
+  await openAllNews();
+  await firstPageDone();
+  const shownBefore = screen.getAllByTestId(/^all-news-row-\d+$/).map((r) => r.props.accessibilityLabel as string);
+  const drawsBefore = drawnTitles.length;
+  expect(shownBefore.every((t) => drawnTitles.includes(t))).toBe(true);
+  await pageAtEnd();
+  const pageTwo = store.read('allNewsDataList')!.slice(20);
+  expect(pageTwo).toHaveLength(20);
+  expect(drawnTitles.slice(drawsBefore).filter((t) => shownBefore.includes(t))).toEqual([]);
+
+  await store.whenSaved();
+  store.resetForTest();
+  await store.load();
+  expect(store.read('allNewsDataList')!.slice(20)).toEqual(pageTwo);
+});
+
+it('a record that is null, a number or a text blanks only its own row, also after a restart', async () => {
+  // The toolkit reports each error its boundary caught: here they are the point.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await service.fault({ endpoint: NEWS, body: { newslist: [record(0), null, 7, 'खबर', record(4)], trending: [] }, times: 2 });
+  const view = await openAllNews();
+  await firstPageDone();
+  const shown = () => screen.getAllByTestId(/^all-news-row-\d+$/).map((r) => r.props.testID);
+  expect(shown()).toEqual(['all-news-row-0', 'all-news-row-4']);
+  expect(screen.getAllByTestId('blank-error')).toHaveLength(3);
+
+  // Restart: the saved list draws the same, and the screen still asks for its first page.
+  await store.whenSaved();
+  view.unmount();
+  store.resetForTest();
+  await store.load();
+  await openAllNews();
+  expect(shown()).toEqual(['all-news-row-0', 'all-news-row-4']);
+  await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '1']));
+  expect(logged.filter((l) => l.startsWith('Build failed: '))).toEqual(Array(6).fill('Build failed: news record must be an object'));
+  expect(reported.mock.calls.every((args) => args.some((a) => String(a).includes('news record must be an object')))).toBe(true);
+  reported.mockRestore();
+});
+
+it('a row opens its article without an action; the back arrow opens a new feed and the back key returns', async () => {
+  await openAllNews();
+  await firstPageDone();
+  const stored = store.read('allNewsDataList')!;
+  fireEvent.press(screen.getByTestId('all-news-row-1'));
+  await act(async () => {});
+  expect(screen.getByText('न्यूज़ डिटेल')).toBeTruthy();
+  expect(screen.getByTestId('webview').props.source).toEqual({ uri: stored[1].nlink });
+  expect(screen.queryByTestId('webview-action')).toBeNull();
+  expect(screen.getByTestId('webview-empty-slot')).toBeTruthy();
+  act(() => pressBack());
+  expect(routeNames()).toEqual(['/dashboard', '/all-news-screen']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
+  expect(routeNames()).toEqual(['/dashboard', '/all-news-screen', '/dashboard']);
+  expect(feedsShown).toBe(2);
+  act(() => pressBack());
+  act(() => pressBack());
+  expect(routeNames()).toEqual(['/dashboard']);
+});

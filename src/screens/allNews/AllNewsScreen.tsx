@@ -1,0 +1,115 @@
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { goTo, pop } from '#/navigation/navigator';
+import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
+import { StoreKeys } from '#/store/keys';
+import { useStoreList } from '#/store/useStoreKey';
+import { BlackAppBar } from '#/ui/BlackAppBar';
+import { Colors } from '#/ui/colors';
+import { useScreenState } from '../ScreenState';
+import { AllNewsState } from './AllNewsState';
+import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
+import { recordKey } from './recordKey';
+import { AllNewsTexts } from './allNewsTexts';
+
+/**
+ * Every news item of the category last loaded in the feed, page after page.
+ * The back arrow opens a new feed on top; the back key returns to the feed
+ * that opened this screen.
+ */
+export function AllNewsScreen() {
+  const state = useScreenState(() => new AllNewsState());
+  // On Android the stack closes the screen itself; in the browser the Escape key needs telling.
+  useBackKeyWhileFocused(() => {
+    pop();
+    return true;
+  });
+  const openFeed = useCallback(() => goTo('/dashboard'), []);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar}>
+        <BlackAppBar icon="arrow-back" iconLabel={AllNewsTexts.back} onIconPress={openFeed}>
+          <Text style={styles.title} numberOfLines={1}>
+            {AllNewsTexts.title}
+          </Text>
+        </BlackAppBar>
+      </View>
+      <AllNewsList state={state} loadingMore={state.isPageOnItsWay} revision={state.revision} />
+    </View>
+  );
+}
+
+const renderCell: ListRenderItem<unknown> = ({ item, index }) => <AllNewsCell index={index} record={item} />;
+
+/**
+ * The rows of the stored list, only those near the screen mounted. A page
+ * appended in place changes the list's length, which redraws the list; the
+ * rows already drawn keep their records and stay as they are.
+ */
+// `revision` redraws it with the state: a page appended in place is told by no store write.
+const AllNewsList = memo(function AllNewsList({
+  state,
+  loadingMore,
+}: {
+  state: AllNewsState;
+  loadingMore: boolean;
+  revision: number;
+}) {
+  const list = useStoreList(StoreKeys.allNewsDataList);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(event.nativeEvent),
+    [state],
+  );
+  const rowHeight = allNewsRowHeight();
+  // One screenful first; the list keeps these mounted for a quick return to the top, so no more.
+  const firstRows = Math.ceil(useWindowDimensions().height / rowHeight) + 1;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
+  return (
+    <FlatList
+      style={styles.list}
+      data={list as unknown[]}
+      extraData={list.length}
+      keyExtractor={recordKey}
+      renderItem={renderCell}
+      getItemLayout={getItemLayout}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      // A screen above and one below the visible part: enough to scroll into, few rows alive.
+      windowSize={3}
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={3}
+      ListFooterComponent={loadingMore ? <LoadingMore /> : null}
+      testID="all-news-list"
+    />
+  );
+});
+
+function LoadingMore() {
+  return (
+    <View style={styles.more} accessible accessibilityRole="progressbar" accessibilityLabel={AllNewsTexts.loadingMore} testID="all-news-more">
+      <ActivityIndicator size="small" color={Colors.black} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  // Elevation 1: a faint shadow under the bar.
+  bar: { zIndex: 1, boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.2)' }] },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  list: { flex: 1, backgroundColor: Colors.white },
+  more: { paddingVertical: 12, alignItems: 'center' },
+});

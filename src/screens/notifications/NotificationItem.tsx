@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { mustBeObject, mustBeText } from '#/service/textForm';
+import { ps } from '#/ui/AppUtils';
+import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { Colors } from '#/ui/colors';
+import { IconsWidget, TextWidget } from '#/ui/widgets';
+
+/**
+ * One notification: the calendar and its date, the title, the text, a thin
+ * divider. Read as one text, in that order. A record whose three fields are
+ * not all texts cannot be drawn and blanks itself.
+ */
+function NotificationItemView({ record: raw }: { record: unknown }) {
+  const record = mustBeObject(raw, 'notification');
+  const dated = mustBeText(record.dated, 'dated');
+  // The service's own spelling of the key.
+  const title = mustBeText(record.notificatonTitle, 'notificatonTitle');
+  const description = mustBeText(record.description, 'description');
+  return (
+    <View
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={`${dated}, ${title}, ${description}`}
+      testID="notification-item"
+      style={{ paddingHorizontal: ps(2), paddingTop: ps(1.2) }}
+    >
+      <View style={styles.dateLine}>
+        <IconsWidget icon="calendar-today" color={Colors.black} size={1.5} />
+        <View style={{ width: ps(0.6) }} />
+        <TextWidget text={dated} size={1.6} color={Colors.black} fontWeight="700" />
+      </View>
+      <View style={{ height: ps(0.5) }} />
+      <TextWidget text={title} size={1.8} color={Colors.black} fontWeight="700" />
+      <View style={{ height: ps(0.3) }} />
+      <Text style={styles.description}>{description}</Text>
+      <View style={[styles.divider, { marginTop: ps(1.2) }]} />
+    </View>
+  );
+}
+
+const NotificationItem = memo(NotificationItemView);
+
+/** One place of the list, with the boundary that blanks only it. */
+export const NotificationCell = memo(function NotificationCell({ record }: { record: unknown }) {
+  return (
+    <BlankErrorBoundary>
+      <NotificationItem record={record} />
+    </BlankErrorBoundary>
+  );
+});
+
+const styles = StyleSheet.create({
+  dateLine: { flexDirection: 'row', alignItems: 'center' },
+  description: { color: Colors.black, fontSize: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { pop } from '#/navigation/navigator';
+import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
+import { StoreKeys } from '#/store/keys';
+import { useStoreList } from '#/store/useStoreKey';
+import { BlackAppBar } from '#/ui/BlackAppBar';
+import { Colors } from '#/ui/colors';
+import { recordKey } from '../allNews/recordKey';
+import { useScreenState } from '../ScreenState';
+import { NotificationCell } from './NotificationItem';
+import { NotificationState } from './NotificationState';
+import { NotificationTexts } from './notificationTexts';
+
+/** The page's background under the items. */
+export const LIGHT_GREY = '#EEEEEE';
+
+const renderCell: ListRenderItem<unknown> = ({ item }) => <NotificationCell record={item} />;
+
+/** The service's notifications, newest first as it sends them; items do not react to taps. */
+export function NotificationScreen() {
+  useScreenState(() => new NotificationState());
+  // On Android the stack closes the screen itself; in the browser the Escape key needs telling.
+  useBackKeyWhileFocused(() => {
+    pop();
+    return true;
+  });
+  // What the list draws is what the store holds: the last successful load, at once.
+  const list = useStoreList(StoreKeys.alertDataList);
+  return (
+    <View style={styles.screen}>
+      <BlackAppBar icon="arrow-back" iconLabel={NotificationTexts.back} onIconPress={pop}>
+        <Text style={styles.title} numberOfLines={1}>
+          {NotificationTexts.title}
+        </Text>
+      </BlackAppBar>
+      <FlatList
+        style={styles.list}
+        data={list as unknown[]}
+        extraData={list.length}
+        keyExtractor={recordKey}
+        renderItem={renderCell}
+        windowSize={5}
+        testID="notification-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: LIGHT_GREY },
+  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
+  list: { flex: 1, backgroundColor: LIGHT_GREY },
+});
