@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '#/config';
 import { pushScreen } from '#/navigation/navigator';
@@ -9,8 +8,7 @@ import { StoreKeys } from '#/store/keys';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
-import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
-import { NewsTimeLine } from '../dashboard/NewsTimeLine';
+import { NewsRowContent } from '../dashboard/NewsRow';
 import { WebViewPage } from '../webview/WebViewPage';
 import { NEWS_DETAIL_TITLE } from '../webview/webViewTitle';
 
@@ -33,9 +31,7 @@ function AllNewsRowView({ index, record: raw }: { index: number; record: unknown
   // A record that is not an object cannot be drawn: its row blanks itself.
   const record = mustBeObject(raw, 'news record');
   const uri = config.siteUrl + textForm(record.coverImage);
-  const [failed, setFailed] = useState(false);
   const title = textForm(record.title);
-  const side = psBody(15);
   return (
     <>
       <Pressable
@@ -45,23 +41,7 @@ function AllNewsRowView({ index, record: raw }: { index: number; record: unknown
         accessibilityLabel={title}
         testID={`all-news-row-${index}`}
       >
-        {failed ? null : (
-          <Image
-            source={{ uri }}
-            cachePolicy="memory-disk"
-            recyclingKey={uri}
-            contentFit="cover"
-            style={{ width: side, height: side, borderRadius: 10 }}
-            onError={() => setFailed(true)}
-            accessible={false}
-          />
-        )}
-        <View style={[styles.box, { height: psBody(13), paddingLeft: psBody(2) }]}>
-          <View style={styles.title}>
-            <ExpandableTextWidget text={title} />
-          </View>
-          <NewsTimeLine record={record} clockGap={0.5} />
-        </View>
+        <NewsRowContent uri={uri} title={title} record={record} />
       </Pressable>
       <View style={[styles.divider, { marginHorizontal: ps(2) }]}>
         <View style={styles.line} />
@@ -89,14 +69,6 @@ export const AllNewsCell = memo(function AllNewsCell({ index, record }: { index:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: {
-    flex: 1,
-    backgroundColor: Colors.white,
-    borderTopRightRadius: 20,
-    borderBottomRightRadius: 20,
-    justifyContent: 'space-between',
-  },
-  title: { flex: 1, overflow: 'hidden' },
   divider: { height: DIVIDER_HEIGHT, justifyContent: 'center' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
 });

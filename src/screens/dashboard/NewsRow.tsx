@@ -16,9 +16,7 @@ export const newsRowHeight = () => psBody(15) + ps(2);
 function NewsRowView({ index, record }: { index: number; record: Record<string, unknown> }) {
   // A row whose image path is not text is a broken record: it blanks itself.
   const uri = config.siteUrl + mustBeText(record.coverImage, 'coverImage');
-  const [failed, setFailed] = useState(false);
   const title = textForm(record.title);
-  const side = psBody(15);
   return (
     <Pressable
       style={[styles.row, { height: newsRowHeight(), paddingHorizontal: ps(2.2), paddingBottom: ps(2) }]}
@@ -27,6 +25,23 @@ function NewsRowView({ index, record }: { index: number; record: Record<string, 
       accessibilityLabel={title}
       testID={`news-row-${index}`}
     >
+      <NewsRowContent uri={uri} title={title} record={record} />
+    </Pressable>
+  );
+}
+
+export const NewsRow = memo(NewsRowView);
+
+/**
+ * What a news row shows, in the feed and in the all-news list alike: the
+ * cover (nothing while it loads or where it fails) and, beside it, the white
+ * box with the folded title above the time line.
+ */
+export function NewsRowContent({ uri, title, record }: { uri: string; title: string; record: Record<string, unknown> }) {
+  const [failed, setFailed] = useState(false);
+  const side = psBody(15);
+  return (
+    <>
       {failed ? null : (
         <Image
           source={{ uri }}
@@ -44,11 +59,9 @@ function NewsRowView({ index, record }: { index: number; record: Record<string, 
         </View>
         <NewsTimeLine record={record} clockGap={0.5} />
       </View>
-    </Pressable>
+    </>
   );
 }
-
-export const NewsRow = memo(NewsRowView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
