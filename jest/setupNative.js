@@ -40,3 +40,14 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
+
+// The drawer library reads React Native's InteractionManager only on versions
+// before 0.82, which it tells by the platform's constants; Jest's constants
+// name version 1000, so under Jest alone it reads it, and React Native warns
+// of the deprecation in every file that draws the feed. On the device it never
+// does: that one notice is held back, every other warning still shows.
+const passWarning = console.warn;
+console.warn = function warn(...args) {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  passWarning.apply(this, args);
+};
