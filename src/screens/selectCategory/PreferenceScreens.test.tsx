@@ -27,7 +27,8 @@ describe.each([
     expect(screen.getAllByRole('switch', { checked: true })).toHaveLength(7);
     expect(screen.getByRole('button', { name: 'सबका चयन करें' })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('combobox', { name: pickerLabel }));
+    // The state list comes by its own request, which may answer after the categories.
+    fireEvent.press(await screen.findByRole('combobox', { name: pickerLabel }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'बिहार' }));
     expect(screen.getByRole('combobox', { name: 'राज्य चुनें: बिहार' })).toBeTruthy();
   });
