@@ -148,13 +148,16 @@ it('a tab tap asks the service for that tab\'s category', async () => {
     expect((await service.requests()).filter((r) => r.path.endsWith('/Get_NewsListByCatidStateid')).at(-1)?.query.catid).toBe('4'),
   );
   expect(screen.getByRole('tab', { name: 'खेल' }).props.accessibilityState).toEqual({ selected: true });
+  // Its answer redraws the feed: it lands inside the test, not after it.
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
 });
 
 it('a tab tap empties the shown rows until its answer, and they stay empty when it fails', async () => {
   store.write('checkCategoryDataList', categories);
   renderInNavigator(Dashboard);
   await creationLoadsDone();
-  expect(screen.getAllByTestId(/^news-row-\d+$/).length).toBeGreaterThan(0);
+  // All ten rows drawn (the last ones a frame after the first), before the test waits on the service.
+  await waitFor(() => expect(screen.getAllByTestId(/^news-row-\d+$/)).toHaveLength(10));
   await service.fault({ endpoint: 'Get_NewsListByCatidStateid', status: 500 });
   fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
   expect(screen.queryAllByTestId(/^news-row-\d+$/)).toHaveLength(0);
