@@ -9,8 +9,9 @@ import servicePort from './servicePort';
  */
 export function useDevService() {
   const origin = `http://127.0.0.1:${servicePort}/`;
-  // Control calls carry a JSON body and the development credentials, as the
-  // service asks of them, so no page in a browser can make one.
+  // Control calls carry a JSON body, as the service asks of them: no page of
+  // another origin can send one without a preflight, which it never answers.
+  // (The development credentials go along; the control routes do not check them.)
   const control = (method: 'GET' | 'POST', path: string, body: unknown = {}) =>
     fetch(`${origin}__dev/${path}`, {
       method,

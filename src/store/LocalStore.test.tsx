@@ -246,9 +246,22 @@ describe('LocalStore under pressure', () => {
     own.write('isLoggedIn', true); // "stateId" is unchanged since it was given up
     await own.whenSaved();
     expect([...device.data.keys()]).toEqual([`${STORE_PREFIX}isLoggedIn`]);
-    own.write('stateId', '2');
+  });
+
+  it.each([
+    ['the same value written again', '1'],
+    ['another value', '2'],
+  ])('an entry given up on is tried again at %s, once the device takes it', async (_case, next) => {
+    let failing = true;
+    const device = deviceStorage({ set: () => failing });
+    const own = new LocalStore(device.storage, { retryDelaysMs: [] });
+    await own.load();
+    own.write('stateId', '1');
     await own.whenSaved();
-    expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe('"2"');
+    failing = false;
+    own.write('stateId', next);
+    await own.whenSaved();
+    expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe(JSON.stringify(next));
   });
 
   it('lands a failed save by its retry, without another write', async () => {

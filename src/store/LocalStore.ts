@@ -14,7 +14,7 @@ export interface KeyValueStorage {
 export interface LocalStoreOptions {
   /**
    * Pauses before each new try of a save that failed; when they are used up
-   * the failed entries wait for their next change.
+   * the failed entries wait for their next write or change.
    */
   retryDelaysMs?: readonly number[];
   /** Pause before the one second try of a failed load. */
@@ -37,8 +37,8 @@ type Entry = readonly [StoreKey, string | undefined];
  * A save writes only the entries whose JSON differs from what the device
  * holds, one entry per storage call, so an entry the device refuses (too big,
  * a value it cannot hold) never keeps the others from landing. A failed entry
- * is tried again after a pause, a few times; after that it waits for its
- * value to change.
+ * is tried again after a pause, a few times; after that it waits for the
+ * next write of its key (same value or not) or a change of its value.
  */
 export class LocalStore {
   private static instance?: LocalStore;
@@ -54,7 +54,11 @@ export class LocalStore {
   private readonly listeners = new Map<StoreKey, Set<Listener<never>>>();
   /** The JSON text of each entry as the device holds it (loaded, or saved since). */
   private readonly onDevice = new Map<StoreKey, string>();
-  /** Entries whose tries are used up, with the text that failed: not tried again until it changes. */
+  /**
+   * Entries whose tries are used up, with the text that failed: the saves
+   * that other keys cause pass them over until that text changes or the key
+   * is written again.
+   */
   private readonly givenUp = new Map<StoreKey, string>();
   private loading: Promise<void> | null = null;
   private loaded = false;
@@ -101,6 +105,9 @@ export class LocalStore {
     this.assertLoaded(key);
     this.values.set(key, value);
     this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+    // A write asks for this value on the device: it gets new tries even where the
+    // same text was given up on ("isLoggedIn" true, written at every start of the feed).
+    this.givenUp.delete(key);
     // Due before any listener runs: a listener that throws cannot keep the value off the device.
     this.scheduleSave();
     for (const listener of [...(this.listeners.get(key) ?? [])]) {

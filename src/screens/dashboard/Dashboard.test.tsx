@@ -153,15 +153,17 @@ it('a tab tap asks the service for that tab\'s category', async () => {
     expect((await service.requests()).filter((r) => r.path.endsWith('/Get_NewsListByCatidStateid')).at(-1)?.query.catid).toBe('4'),
   );
   expect(screen.getByRole('tab', { name: 'खेल' }).props.accessibilityState).toEqual({ selected: true });
+  // Its answer redraws the feed: it lands inside the test, not after it.
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
 });
 
 it('a tab tap empties the shown rows until its answer, and they stay empty when it fails', async () => {
   store.write('checkCategoryDataList', categories);
   renderInNavigator(Dashboard);
   await creationLoadsDone();
-  // The first answer is drawn whole, the cards that follow a frame later included.
+  // The first answer is drawn whole: the cards that follow a frame later, and all ten rows.
   await waitFor(() => expect(screen.getAllByTestId(/^trending-card-\d+$/)).toHaveLength(5));
-  expect(screen.getAllByTestId(/^news-row-\d+$/).length).toBeGreaterThan(0);
+  await waitFor(() => expect(screen.getAllByTestId(/^news-row-\d+$/)).toHaveLength(10));
   await service.fault({ endpoint: 'Get_NewsListByCatidStateid', status: 500 });
   fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
   expect(screen.queryAllByTestId(/^news-row-\d+$/)).toHaveLength(0);
