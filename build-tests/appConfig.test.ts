@@ -125,7 +125,7 @@ describe('expo prebuild', () => {
     }
   });
 
-  it('installs the HTTP client factory that follows no redirect, first thing when the application starts', () => {
+  it('installs the HTTP client factory that follows no redirect of a request with credentials, first thing when the application starts', () => {
     const main = read('app/src/main/java/com/varteek/news/MainApplication.kt');
     expect(main).toContain('import com.varteek.network.NoRedirectHttpClientFactory\n');
     const onCreate = main.match(/override fun onCreate\(\) \{\n([\s\S]*?)\n  \}/)?.[1].trim().split('\n').map((l) => l.trim());
@@ -134,8 +134,11 @@ describe('expo prebuild', () => {
     const factory = read('app/src/main/java/com/varteek/network/NoRedirectHttpClientFactory.kt');
     expect(factory).toMatch(/^package com\.varteek\.network$/m);
     expect(factory).toContain('OkHttpClientProvider.setOkHttpClientFactory(');
-    expect(factory).toContain('.followRedirects(false)');
-    expect(factory).toContain('.followSslRedirects(false)');
+    // Requests with the app's headers lose a redirect's target; cover images still follow theirs.
+    expect(factory).toContain('.addNetworkInterceptor(NoRedirectWithCredentials)');
+    expect(factory).toMatch(/CREDENTIAL_HEADERS = listOf\("ApiUsername", "ApiPassword", "DeviceID"\)/);
+    expect(factory).toContain('removeHeader("Location")');
+    expect(factory).not.toContain('followRedirects(false)');
   });
 
   it('gives the device store the room the README states', () => {

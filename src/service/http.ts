@@ -39,8 +39,8 @@ export abstract class HttpOverrides {
  * id to whatever host it names, and only status 200 is an answer anyway, so a
  * 3xx stays just another status. (A browser reports a redirect it did not
  * follow as status 0, Node and Android the 3xx itself.) On Android the native
- * client factory of plugins/withNoRedirectHttpClient.ts follows none either,
- * for every client of the process, whatever mode a request asks for.
+ * client factory of plugins/withNoRedirectHttpClient.ts follows none either
+ * for any request that carries these headers, whatever mode it asks for.
  */
 export class FetchHttpClient implements HttpClient {
   async send({ url, method, headers, body }: HttpRequest): Promise<HttpResponse> {
