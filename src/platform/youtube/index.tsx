@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import YoutubePlayer, { type PLAYER_STATES } from 'react-native-youtube-iframe';
 import { config } from '#/config';
+import { useOnlyOnePlaying } from './onePlaying';
 import type { YouTubePlayerProps } from './types';
 
 export * from './types';
@@ -19,7 +20,8 @@ export function playerBaseUrl(siteUrl: string = config.siteUrl): string {
 /**
  * Android: react-native-youtube-iframe's own page in a web view. Playing is
  * driven by `play`: on for an autoplay player while it is active, on when the
- * reader starts a player with controls, off whenever it stops being active.
+ * reader starts a player with controls, off whenever it stops being active
+ * or another player starts.
  */
 function YouTubePlayerView({ videoId, width, height, autoplay, controls, active, testID }: YouTubePlayerProps) {
   const [play, setPlay] = useState(autoplay && active);
@@ -27,11 +29,17 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active,
     if (!active) setPlay(false);
     else if (autoplay) setPlay(true);
   }, [active, autoplay]);
-  const onChangeState = useCallback((state: PLAYER_STATES) => {
-    const name = String(state);
-    if (name === 'playing') setPlay(true);
-    else if (name === 'paused' || name === 'ended') setPlay(false);
-  }, []);
+  const startedPlaying = useOnlyOnePlaying(useCallback(() => setPlay(false), []));
+  const onChangeState = useCallback(
+    (state: PLAYER_STATES) => {
+      const name = String(state);
+      if (name === 'playing') {
+        setPlay(true);
+        startedPlaying();
+      } else if (name === 'paused' || name === 'ended') setPlay(false);
+    },
+    [startedPlaying],
+  );
   return (
     // Without controls the player takes no touches: a drag goes to the pager under it.
     <View style={{ width, height }} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>

@@ -41,7 +41,7 @@ function inView(...indices: number[]) {
 }
 const players = () => screen.UNSAFE_queryAllByType(YoutubePlayer).map((p) => p.props);
 
-it('one tab per stored category; a card per video, players only on the cards in view, leaving pauses', async () => {
+it('one tab per stored category; a card per video, players only on the cards in view, one playing at a time, leaving pauses', async () => {
   await shown(Array.from({ length: 12 }, (_, i) => video(i)));
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['देश', 'खेल']);
   expect(screen.getByRole('tab', { name: 'देश', selected: true })).toBeTruthy();
@@ -56,11 +56,14 @@ it('one tab per stored category; a card per video, players only on the cards in 
   expect(players()[0].initialPlayerParams).toMatchObject({ controls: true, showClosedCaptions: true, cc_lang_pref: 'en' });
   expect(screen.getByTestId('video-player-0').props.pointerEvents).toBe('auto');
 
-  // The reader starts a video; another screen on top pauses it.
+  // The reader starts a video, then another: the first pauses, never two at once.
   act(() => players()[0].onChangeState(PLAYER_STATES.PLAYING));
-  expect(players()[0].play).toBe(true);
+  expect(players().map((p) => p.play)).toEqual([true, false]);
+  act(() => players()[1].onChangeState(PLAYER_STATES.PLAYING));
+  expect(players().map((p) => p.play)).toEqual([false, true]);
+  // Another screen on top pauses it.
   act(() => pushScreen(() => <View />));
-  await waitFor(() => expect(players()[0].play).toBe(false));
+  await waitFor(() => expect(players().map((p) => p.play)).toEqual([false, false]));
 });
 
 it('a tab tap loads its category and underlines its tab', async () => {
