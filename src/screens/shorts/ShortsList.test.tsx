@@ -93,7 +93,9 @@ it('an empty answer gives a pager without pages', async () => {
   await service.fault({ endpoint: SHORTS, body: [] });
   renderInNavigator(ShortsList);
   laidOut();
-  await waitFor(async () => expect((await service.requests()).length).toBe(1));
+  // Once the answer is taken (not merely asked for), the pager stands empty under the app bar.
+  await waitFor(() => expect(logged).toContain('Shorts List : []'));
   expect(screen.getByText('शॉर्ट वीडियोस')).toBeTruthy();
+  expect(screen.getByTestId('shorts-pager')).toBeTruthy();
   expect(screen.queryByTestId(/^short-page-/)).toBeNull();
 });
