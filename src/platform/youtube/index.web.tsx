@@ -1,17 +1,20 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useOnlyOnePlaying } from './onePlaying';
 import { embedUrl, EMBED_HOST, type YouTubePlayerProps } from './types';
 
 export * from './types';
 
+/** Numbers the players of the page: the player API's messages name the one they concern. */
+let players = 0;
+
 /** Posts one message of the player API to the embed (and to no other page). */
-function post(frame: HTMLIFrameElement | null, message: object): void {
-  frame?.contentWindow?.postMessage(JSON.stringify(message), EMBED_HOST);
+function post(frame: HTMLIFrameElement | null, id: number, message: object): void {
+  frame?.contentWindow?.postMessage(JSON.stringify({ ...message, id, channel: 'widget' }), EMBED_HOST);
 }
 
-/** Tells the embed to play or pause (the player API's message form). */
-function command(frame: HTMLIFrameElement | null, func: 'playVideo' | 'pauseVideo' | 'addEventListener', args: string[] = []): void {
-  post(frame, { event: 'command', func, args });
+/** Tells the embed to play or pause, or to report its state changes (the player API's message form). */
+function command(frame: HTMLIFrameElement | null, id: number, func: 'playVideo' | 'pauseVideo' | 'addEventListener', args: string[] = []): void {
+  post(frame, id, { event: 'command', func, args });
 }
 
 /** Whether a message of the embed says it now plays (state 1), as a state change or in its news of itself. */
@@ -36,16 +39,17 @@ export function saysPlaying(data: unknown): boolean {
  */
 function YouTubePlayerView({ videoId, width, height, autoplay, controls, active, testID }: YouTubePlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [id] = useState(() => ++players);
   // The address is fixed when the player is made: a later change of `active` must not reload it.
   const src = useRef(embedUrl(videoId, { autoplay: autoplay && active, controls }, location.origin)).current;
   const wanted = useRef(active);
   wanted.current = active;
   const sync = useCallback(() => {
-    if (!wanted.current) command(frame.current, 'pauseVideo');
-    else if (autoplay) command(frame.current, 'playVideo');
-  }, [autoplay]);
+    if (!wanted.current) command(frame.current, id, 'pauseVideo');
+    else if (autoplay) command(frame.current, id, 'playVideo');
+  }, [autoplay, id]);
   useEffect(sync, [active, sync]);
-  const startedPlaying = useOnlyOnePlaying(useCallback(() => command(frame.current, 'pauseVideo'), []));
+  const startedPlaying = useOnlyOnePlaying(useCallback(() => command(frame.current, id, 'pauseVideo'), [id]));
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       // Only this player's own embed speaks for it.
@@ -57,8 +61,8 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active,
   }, [startedPlaying]);
   const onLoad = () => {
     // Asks the embed to report its state to this page.
-    post(frame.current, { event: 'listening', id: testID ?? videoId, channel: 'widget' });
-    command(frame.current, 'addEventListener', ['onStateChange']);
+    post(frame.current, id, { event: 'listening' });
+    command(frame.current, id, 'addEventListener', ['onStateChange']);
     sync();
   };
   return (
