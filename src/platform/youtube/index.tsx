@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import YoutubePlayer, { type PLAYER_STATES } from 'react-native-youtube-iframe';
 import { config } from '#/config';
 import { useOnlyOnePlaying } from './onePlaying';
@@ -18,12 +18,26 @@ export function playerBaseUrl(siteUrl: string = config.siteUrl): string {
 }
 
 /**
+ * Whether the app is in front. A web view goes on playing behind the home
+ * screen or another app, so a player counts as active only while it is.
+ */
+function useInFront(): boolean {
+  const [inFront, setInFront] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setInFront(state !== 'background'));
+    return () => subscription.remove();
+  }, []);
+  return inFront;
+}
+
+/**
  * Android: react-native-youtube-iframe's own page in a web view. Playing is
  * driven by `play`: on for an autoplay player while it is active, on when the
  * reader starts a player with controls, off whenever it stops being active
- * or another player starts.
+ * (the app sent behind included) or another player starts.
  */
-function YouTubePlayerView({ videoId, width, height, autoplay, controls, active, testID }: YouTubePlayerProps) {
+function YouTubePlayerView({ videoId, width, height, autoplay, controls, active: activeOnScreen, testID }: YouTubePlayerProps) {
+  const active = useInFront() && activeOnScreen;
   const [play, setPlay] = useState(autoplay && active);
   useEffect(() => {
     if (!active) setPlay(false);
