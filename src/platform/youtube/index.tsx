@@ -56,11 +56,13 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active:
   );
   return (
     // Without controls the player takes no touches: a drag goes to the pager under it.
-    <View style={{ width, height }} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>
+    // The library's page draws its video 16:9 across the top of its web view: the web view is
+    // given that size and centred in the box, as the browser's embed centres its video.
+    <View style={[styles.box, { width, height }]} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>
       <YoutubePlayer
         videoId={videoId}
         width={width}
-        height={height}
+        height={Math.min(height, (width * 9) / 16)}
         play={play && active}
         mute={false}
         onChangeState={onChangeState}
@@ -90,4 +92,7 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active:
 
 export const YouTubePlayer = memo(YouTubePlayerView);
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+  transparent: { backgroundColor: 'transparent' },
+});

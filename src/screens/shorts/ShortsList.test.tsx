@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppState, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 import { pushScreen } from '#/navigation/navigator';
 import { useDevService } from '../../../jest/devService';
@@ -49,6 +49,9 @@ it('plays the page in view only, with the local player page on an https address;
   const first = screen.UNSAFE_getAllByType(YoutubePlayer)[0].props;
   expect(first).toMatchObject({ useLocalHTML: true, mute: false });
   expect(first.baseUrlOverride).toMatch(/^https:\/\//);
+  // Its page draws the video 16:9 at the top of its web view: the web view is that size, centred in the page's box.
+  expect(first.height).toBeCloseTo((first.width * 9) / 16);
+  expect(StyleSheet.flatten(screen.getByTestId('short-player-0').props.style)).toMatchObject({ justifyContent: 'center' });
   expect(first.initialPlayerParams).toMatchObject({ controls: false, showClosedCaptions: true, cc_lang_pref: 'en', loop: false, start: 0 });
   expect(first.webViewProps).toMatchObject({ mediaPlaybackRequiresUserAction: false });
   // The player takes no touches: a drag goes to the pager.
