@@ -5,17 +5,24 @@ import { API_HEADERS, expect, keepScreenshot, seedStore, serviceRequests, test }
 /**
  * There is no network here, and a test must never hang on YouTube: every
  * YouTube address is answered by this small page. It stands in for the
- * embed's player: it starts "playing" when its address says autoplay=1 and
- * follows the play and pause messages the app posts to it.
+ * embed's player: it starts "playing" when its address says autoplay=1 or
+ * when it is clicked (the reader's play), follows the play and pause
+ * messages the app posts to it, and, once the app has said it listens,
+ * reports every change of its state as the embed does.
  */
 const PLAYER_STUB = `<!doctype html><html><body style="margin:0;background:#222;color:#fff;font:14px sans-serif">
 <div id="state"></div><script>
   const params = new URLSearchParams(location.search);
-  const show = (s) => { document.body.dataset.state = s; document.getElementById('state').textContent = s; };
+  const codes = { unstarted: -1, playing: 1, paused: 2 };
+  let listening = false;
+  const report = (s) => listening && parent.postMessage(JSON.stringify({ event: 'onStateChange', info: codes[s] }), '*');
+  const show = (s) => { document.body.dataset.state = s; document.getElementById('state').textContent = s; report(s); };
   show(params.get('autoplay') === '1' ? 'playing' : 'unstarted');
+  addEventListener('click', () => show('playing'));
   addEventListener('message', (e) => {
     try {
       const m = JSON.parse(e.data);
+      if (m.event === 'listening') { listening = true; report(document.body.dataset.state); }
       if (m.func === 'playVideo') show('playing');
       if (m.func === 'pauseVideo') show('paused');
     } catch {}
@@ -117,7 +124,7 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   expect(pageErrors.map(String)).toEqual([]);
 });
 
-test('the drawer opens the videos: a title unfolds, share, a tab loads its category', async ({
+test('the drawer opens the videos: a title unfolds, one card plays at a time, share, a tab loads its category', async ({
   page,
   request,
   device,
@@ -156,6 +163,16 @@ test('the drawer opens the videos: a title unfolds, share, a tab loads its categ
   await expect(marker).toHaveCount(0);
   // The box keeps its height.
   expect((await title.boundingBox())!.height).toBe(before);
+
+  // The reader starts the first video, then the second: the first pauses, never two at once.
+  const cardStates = () =>
+    Promise.all(['video-player-0', 'video-player-1'].map(async (id) => (await playerFrame(page, id)).evaluate(() => document.body.dataset.state)));
+  await expect.poll(cardStates).toEqual(['unstarted', 'unstarted']);
+  await player.click();
+  // (The stand-in calls any player told to pause "paused", started or not.)
+  await expect.poll(cardStates).toEqual(['playing', 'paused']);
+  await page.getByTestId('video-player-1').click();
+  await expect.poll(cardStates).toEqual(['paused', 'playing']);
 
   // The grey share button hands the card's link on.
   await card.getByRole('button', { name: 'शेयर करें' }).click();

@@ -21,7 +21,7 @@ interface SpringPagerProps {
 const DRAG_SLOP = 8;
 /** Past the first or the last page a drag moves a third as far. */
 const EDGE_RESISTANCE = 0.3;
-/** A release this fast (logical pixels per ms) turns the page even after a short drag. */
+/** A release this fast (logical pixels per ms) is a fling: it leans half a page its own way. */
 const FLING_VELOCITY = 0.3;
 /** A wheel turn ends when no further turn comes within this time. */
 const WHEEL_IDLE_MS = 120;
@@ -102,10 +102,11 @@ export function SpringPager({ count, page, onPageChanged, renderPage, testID }: 
         onPanResponderRelease: (_, g) => {
           const { page: current, height: h } = live.current;
           if (h <= 0) return;
+          // The page it stands on, leaning half a page the way a fling goes (a finger moving up goes on),
+          // so a short fast flick turns the page and a flick back after a long drag returns to it.
           const at = -position.current / h;
-          let target = Math.round(at);
-          if (Math.abs(g.vy) > FLING_VELOCITY && g.dy !== 0) target = current - Math.sign(g.dy);
-          target = clampPage(Math.max(current - 1, Math.min(current + 1, target)));
+          const lean = Math.abs(g.vy) > FLING_VELOCITY ? -Math.sign(g.vy) * 0.5 : 0;
+          const target = clampPage(Math.max(current - 1, Math.min(current + 1, Math.round(at + lean))));
           settle(target, g.vy * 1000);
         },
         onPanResponderTerminate: () => settle(clampPage(Math.round(-position.current / live.current.height)), 0),

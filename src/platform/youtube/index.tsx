@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import YoutubePlayer, { type PLAYER_STATES } from 'react-native-youtube-iframe';
 import { config } from '#/config';
+import { useOnlyOnePlaying } from './onePlaying';
 import type { YouTubePlayerProps } from './types';
 
 export * from './types';
@@ -17,28 +18,51 @@ export function playerBaseUrl(siteUrl: string = config.siteUrl): string {
 }
 
 /**
+ * Whether the app is in front. A web view goes on playing behind the home
+ * screen or another app, so a player counts as active only while it is.
+ */
+function useInFront(): boolean {
+  const [inFront, setInFront] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setInFront(state !== 'background'));
+    return () => subscription.remove();
+  }, []);
+  return inFront;
+}
+
+/**
  * Android: react-native-youtube-iframe's own page in a web view. Playing is
  * driven by `play`: on for an autoplay player while it is active, on when the
- * reader starts a player with controls, off whenever it stops being active.
+ * reader starts a player with controls, off whenever it stops being active
+ * (the app sent behind included) or another player starts.
  */
-function YouTubePlayerView({ videoId, width, height, autoplay, controls, active, testID }: YouTubePlayerProps) {
+function YouTubePlayerView({ videoId, width, height, autoplay, controls, active: activeOnScreen, testID }: YouTubePlayerProps) {
+  const active = useInFront() && activeOnScreen;
   const [play, setPlay] = useState(autoplay && active);
   useEffect(() => {
     if (!active) setPlay(false);
     else if (autoplay) setPlay(true);
   }, [active, autoplay]);
-  const onChangeState = useCallback((state: PLAYER_STATES) => {
-    const name = String(state);
-    if (name === 'playing') setPlay(true);
-    else if (name === 'paused' || name === 'ended') setPlay(false);
-  }, []);
+  const startedPlaying = useOnlyOnePlaying(useCallback(() => setPlay(false), []));
+  const onChangeState = useCallback(
+    (state: PLAYER_STATES) => {
+      const name = String(state);
+      if (name === 'playing') {
+        setPlay(true);
+        startedPlaying();
+      } else if (name === 'paused' || name === 'ended') setPlay(false);
+    },
+    [startedPlaying],
+  );
   return (
     // Without controls the player takes no touches: a drag goes to the pager under it.
-    <View style={{ width, height }} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>
+    // The library's page draws its video 16:9 across the top of its web view: the web view is
+    // given that size and centred in the box, as the browser's embed centres its video.
+    <View style={[styles.box, { width, height }]} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>
       <YoutubePlayer
         videoId={videoId}
         width={width}
-        height={height}
+        height={Math.min(height, (width * 9) / 16)}
         play={play && active}
         mute={false}
         onChangeState={onChangeState}
@@ -68,4 +92,7 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active,
 
 export const YouTubePlayer = memo(YouTubePlayerView);
 
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center' },
+  transparent: { backgroundColor: 'transparent' },
+});

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 import { pushScreen } from '#/navigation/navigator';
 import { useDevService } from '../../../jest/devService';
@@ -39,13 +39,19 @@ async function shown(list: unknown[]) {
 const pager = () => screen.getByTestId('shorts-pager').props;
 const laidOut = () => act(() => pager().onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 788 } } }));
 const turn = (actionName: 'increment' | 'decrement') => act(() => pager().onAccessibilityAction({ nativeEvent: { actionName } }));
+/** The app sent behind another app, or brought back in front. */
+const appGoes = (state: 'background' | 'active') =>
+  act(() => (AppState.addEventListener as jest.Mock).mock.calls.forEach(([type, handler]) => type === 'change' && handler(state)));
 
-it('plays the page in view only, with the local player page on an https address; leaving pauses it', async () => {
+it('plays the page in view only, with the local player page on an https address; leaving the screen or the app pauses it', async () => {
   await shown([short(1), short(2), short(3), short(4)]);
   expect(players()).toEqual({ [`${ID.slice(0, 9)}01`]: true, [`${ID.slice(0, 9)}02`]: false });
   const first = screen.UNSAFE_getAllByType(YoutubePlayer)[0].props;
   expect(first).toMatchObject({ useLocalHTML: true, mute: false });
   expect(first.baseUrlOverride).toMatch(/^https:\/\//);
+  // Its page draws the video 16:9 at the top of its web view: the web view is that size, centred in the page's box.
+  expect(first.height).toBeCloseTo((first.width * 9) / 16);
+  expect(StyleSheet.flatten(screen.getByTestId('short-player-0').props.style)).toMatchObject({ justifyContent: 'center' });
   expect(first.initialPlayerParams).toMatchObject({ controls: false, showClosedCaptions: true, cc_lang_pref: 'en', loop: false, start: 0 });
   expect(first.webViewProps).toMatchObject({ mediaPlaybackRequiresUserAction: false });
   // The player takes no touches: a drag goes to the pager.
@@ -55,6 +61,11 @@ it('plays the page in view only, with the local player page on an https address;
   expect(players()).toEqual({ [`${ID.slice(0, 9)}01`]: false, [`${ID.slice(0, 9)}02`]: true, [`${ID.slice(0, 9)}03`]: false });
   await turn('increment');
   expect(Object.keys(players())).toEqual([`${ID.slice(0, 9)}02`, `${ID.slice(0, 9)}03`, `${ID.slice(0, 9)}04`]);
+  // Behind another app nothing plays; back in front, the page in view plays again.
+  appGoes('background');
+  expect(Object.values(players())).toEqual([false, false, false]);
+  appGoes('active');
+  expect(players()).toEqual({ [`${ID.slice(0, 9)}02`]: false, [`${ID.slice(0, 9)}03`]: true, [`${ID.slice(0, 9)}04`]: false });
 
   act(() => pushScreen(() => <View />));
   await waitFor(() => expect(Object.values(players()).some(Boolean)).toBe(false));
@@ -93,7 +104,9 @@ it('an empty answer gives a pager without pages', async () => {
   await service.fault({ endpoint: SHORTS, body: [] });
   renderInNavigator(ShortsList);
   laidOut();
-  await waitFor(async () => expect((await service.requests()).length).toBe(1));
+  // Once the answer is taken (not merely asked for), the pager stands empty under the app bar.
+  await waitFor(() => expect(logged).toContain('Shorts List : []'));
   expect(screen.getByText('शॉर्ट वीडियोस')).toBeTruthy();
+  expect(screen.getByTestId('shorts-pager')).toBeTruthy();
   expect(screen.queryByTestId(/^short-page-/)).toBeNull();
 });

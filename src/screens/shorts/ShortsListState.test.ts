@@ -63,6 +63,19 @@ describe('a like', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
+  it('a slow earlier load that answers after the like\'s reload does not take the like back', async () => {
+    const state = await loaded();
+    const before = store.read('shortsDataList')!;
+    await service.fault({ endpoint: SHORTS, body: before, delayMs: 400, times: 1 });
+    const slow = state.ShortsListService();
+    state.likeTapped(3);
+    await slow;
+    await until(() => dialogStack.entries().length === 0);
+    expect(dialogStack.entries()).toEqual([]);
+    expect(store.read('shortsDataList')![3]).toMatchObject({ id: before[3].id, likes: Number(before[3].likes) + 1, isliked: 1 });
+    expect(state.shortsList).toBe(store.read('shortsDataList'));
+  });
+
   it('any other status is a black toast with white text; the reload proceeds', async () => {
     const state = await loaded();
     state.likeTapped(0);

@@ -25,6 +25,9 @@ export class ShortsListState extends ScreenState {
   currentPage = 0;
   /** How many records each loaded page brought, so a reload replaces its own page only. */
   private pageSizes: number[] = [];
+  /** Counts the page loads, and which load each page shows: an answer older than the one shown would take back a like. */
+  private loads = 0;
+  private shownLoad: number[] = [];
 
   onCreate(): void {
     this.listen(StoreKeys.shortsDataList, (value) =>
@@ -46,10 +49,13 @@ export class ShortsListState extends ScreenState {
 
   /** Loads page `page` under a loading dialog and puts it in place of what that page held. */
   private async _loadPage(page: number): Promise<void> {
+    const load = ++this.loads;
     await callService({
       request: Requests.shortsList(page),
       take: (json) => {
         const answer = mustBeList(json) as ShortVideoRecord[];
+        if (load < (this.shownLoad[page] ?? 0)) return;
+        this.shownLoad[page] = load;
         const start = this.pageSizes.slice(0, page).reduce((a, b) => a + b, 0);
         const end = start + (this.pageSizes[page] ?? this.shortsList.length - start);
         const list = page === 0 && this.pageSizes.length <= 1 ? answer : [...this.shortsList.slice(0, start), ...answer, ...this.shortsList.slice(end)];

@@ -41,61 +41,70 @@ function inView(...indices: number[]) {
 }
 const players = () => screen.UNSAFE_queryAllByType(YoutubePlayer).map((p) => p.props);
 
-it('one tab per stored category; a card per video, players only on the cards in view, leaving pauses', async () => {
-  await shown(Array.from({ length: 12 }, (_, i) => video(i)));
-  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['देश', 'खेल']);
-  expect(screen.getByRole('tab', { name: 'देश', selected: true })).toBeTruthy();
-  expect(players()).toEqual([]);
-  inView(0, 1, 2);
-  expect(players().map((p) => p.videoId)).toEqual(['VideoNo0000', 'VideoNo0001', 'VideoNo0002']);
-  // Scrolled on, the cards that left the screen give their players up.
-  inView(1, 2);
-  expect(players().map((p) => p.videoId)).toEqual(['VideoNo0001', 'VideoNo0002']);
-  inView(0, 1);
-  expect(players()[0]).toMatchObject({ play: false, useLocalHTML: true });
-  expect(players()[0].initialPlayerParams).toMatchObject({ controls: true, showClosedCaptions: true, cc_lang_pref: 'en' });
-  expect(screen.getByTestId('video-player-0').props.pointerEvents).toBe('auto');
+describe('the video list', () => {
+  // The list batches its cell updates on a timer after every redraw: unmounted at once when a test ends, it
+  // never runs outside act (the automatic cleanup first waits a turn of the event loop).
+  afterEach(() => screen.unmount());
 
-  // The reader starts a video; another screen on top pauses it.
-  act(() => players()[0].onChangeState(PLAYER_STATES.PLAYING));
-  expect(players()[0].play).toBe(true);
-  act(() => pushScreen(() => <View />));
-  await waitFor(() => expect(players()[0].play).toBe(false));
-});
+  it('one tab per stored category; a card per video, players only on the cards in view, one playing at a time, leaving pauses', async () => {
+    await shown(Array.from({ length: 12 }, (_, i) => video(i)));
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['देश', 'खेल']);
+    expect(screen.getByRole('tab', { name: 'देश', selected: true })).toBeTruthy();
+    expect(players()).toEqual([]);
+    inView(0, 1, 2);
+    expect(players().map((p) => p.videoId)).toEqual(['VideoNo0000', 'VideoNo0001', 'VideoNo0002']);
+    // Scrolled on, the cards that left the screen give their players up.
+    inView(1, 2);
+    expect(players().map((p) => p.videoId)).toEqual(['VideoNo0001', 'VideoNo0002']);
+    inView(0, 1);
+    expect(players()[0]).toMatchObject({ play: false, useLocalHTML: true });
+    expect(players()[0].initialPlayerParams).toMatchObject({ controls: true, showClosedCaptions: true, cc_lang_pref: 'en' });
+    expect(screen.getByTestId('video-player-0').props.pointerEvents).toBe('auto');
 
-it('a tab tap loads its category and underlines its tab', async () => {
-  await shown([video(1)]);
-  fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
-  expect(logged).toContain('Value from tab 4');
-  await waitFor(async () => expect((await service.requests()).map((r) => r.query.catid)).toEqual(['0', '4']));
-  expect(screen.getByRole('tab', { name: 'खेल', selected: true })).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('video-card-0')).toBeTruthy());
-});
-
-it('share hands the card\'s link to the share sheet', async () => {
-  const spy = jest.spyOn(share.shareSheet, 'share').mockResolvedValue();
-  await shown([video(1), video(2)]);
-  fireEvent.press(screen.getByTestId('video-share-1'));
-  expect(spy).toHaveBeenCalledWith({
-    title: 'शेयर करें',
-    text: 'Varteek',
-    link: video(2).videolink,
-    chooserTitle: 'Example Chooser Title',
+    // The reader starts a video, then another: the first pauses, never two at once.
+    act(() => players()[0].onChangeState(PLAYER_STATES.PLAYING));
+    expect(players().map((p) => p.play)).toEqual([true, false]);
+    act(() => players()[1].onChangeState(PLAYER_STATES.PLAYING));
+    expect(players().map((p) => p.play)).toEqual([false, true]);
+    // Another screen on top pauses it.
+    act(() => pushScreen(() => <View />));
+    await waitFor(() => expect(players().map((p) => p.play)).toEqual([false, false]));
   });
-});
 
-it('a card whose link has no id, or whose date is not text, blanks only itself', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  await shown([video(0, { videolink: 'http://' }), video(1), video(2, { newsdate: 7 })]);
-  expect(screen.getAllByTestId('blank-error')).toHaveLength(2);
-  expect(screen.getByTestId('video-card-1')).toBeTruthy();
-});
+  it('a tab tap loads its category and underlines its tab', async () => {
+    await shown([video(1)]);
+    fireEvent.press(screen.getByRole('tab', { name: 'खेल' }));
+    expect(logged).toContain('Value from tab 4');
+    await waitFor(async () => expect((await service.requests()).map((r) => r.query.catid)).toEqual(['0', '4']));
+    expect(screen.getByRole('tab', { name: 'खेल', selected: true })).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('video-card-0')).toBeTruthy());
+  });
 
-it('without stored categories there are no tabs and no page', async () => {
-  LocalStore.shared.write('checkCategoryDataList', []);
-  renderInNavigator(VideoList);
-  await waitFor(async () => expect((await service.requests()).length).toBe(1));
-  expect(screen.getByText('वीडियो')).toBeTruthy();
-  expect(screen.queryAllByRole('tab')).toEqual([]);
-  expect(screen.queryByTestId('video-page')).toBeNull();
+  it('share hands the card\'s link to the share sheet', async () => {
+    const spy = jest.spyOn(share.shareSheet, 'share').mockResolvedValue();
+    await shown([video(1), video(2)]);
+    fireEvent.press(screen.getByTestId('video-share-1'));
+    expect(spy).toHaveBeenCalledWith({
+      title: 'शेयर करें',
+      text: 'Varteek',
+      link: video(2).videolink,
+      chooserTitle: 'Example Chooser Title',
+    });
+  });
+
+  it('a card whose link has no id, or whose date is not text, blanks only itself', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await shown([video(0, { videolink: 'http://' }), video(1), video(2, { newsdate: 7 })]);
+    expect(screen.getAllByTestId('blank-error')).toHaveLength(2);
+    expect(screen.getByTestId('video-card-1')).toBeTruthy();
+  });
+
+  it('without stored categories there are no tabs and no page', async () => {
+    LocalStore.shared.write('checkCategoryDataList', []);
+    renderInNavigator(VideoList);
+    await waitFor(async () => expect((await service.requests()).length).toBe(1));
+    expect(screen.getByText('वीडियो')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(screen.queryByTestId('video-page')).toBeNull();
+  });
 });

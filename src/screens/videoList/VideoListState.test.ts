@@ -47,6 +47,20 @@ it('a tab tap logs its id and loads its category (the selected tab too); each an
   expect(state.selectedTab).toBe(2);
 });
 
+it('a slow answer for the tab left behind neither fills the list nor names the category; its dialog closes', async () => {
+  const state = created();
+  await service.fault({ endpoint: VIDEOS, delayMs: 400, times: 1 });
+  const first = state.VideoListService('0');
+  state.tabTapped(1, { categoryid: 4, categoryname: 'खेल' });
+  await first;
+  await until(() => dialogStack.entries().length === 0);
+  expect(dialogStack.entries()).toEqual([]);
+  expect(state.videoList.length).toBeGreaterThan(0);
+  expect(state.videoList.every((v) => v.categoryid === 4)).toBe(true);
+  expect(store.read('videoDataList')).toBe(state.videoList);
+  expect(store.read('tabCategoryId')).toBe('4');
+});
+
 it('an empty answer is stored as the empty list', async () => {
   const state = created();
   await state.VideoListService('0');

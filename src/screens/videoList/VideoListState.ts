@@ -22,6 +22,8 @@ export class VideoListState extends ScreenState {
   isLoadMoreRunning = false;
   /** The tab shown: the first when the screen is created, whatever category the list holds. */
   selectedTab = 0;
+  /** Counts the loads: only the latest may fill the list, so a slow answer for an earlier tab never shows under a later one. */
+  private loads = 0;
 
   onCreate(): void {
     this.listen(StoreKeys.videoDataList, (value) => this.setState(() => (this.videoList = asList(value))));
@@ -35,15 +37,20 @@ export class VideoListState extends ScreenState {
   }
 
   async VideoListService(categoryId: string): Promise<void> {
+    const load = ++this.loads;
+    const latest = () => load === this.loads;
     // A fresh empty list, not the stored one emptied: the store keeps what the service sent until the answer.
     this.setState(() => (this.videoList = []));
     const request = Requests.videoList(categoryId, this.pageNumber);
     log('Url: ', request.url);
     await callService({
       request,
-      onStatus200: () => this.store.write(StoreKeys.tabCategoryId, categoryId),
+      onStatus200: () => {
+        if (latest()) this.store.write(StoreKeys.tabCategoryId, categoryId);
+      },
       take: (json) => {
         const list = mustBeList(json) as VideoRecord[];
+        if (!latest()) return;
         this.setState(() => (this.videoList = list));
         this.store.write(StoreKeys.videoDataList, list);
       },
