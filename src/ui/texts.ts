@@ -6,4 +6,6 @@ export const Texts = {
   yes: 'हाँ',
   no: 'नहीं',
   loading: 'लोड हो रहा है',
+  /** A strip of category tabs, read out as its name. */
+  categoryTabs: 'श्रेणियां',
 } as const;

@@ -19,7 +19,7 @@ import { Colors } from '#/ui/colors';
 import { useScreenState } from '../ScreenState';
 import { AllNewsState } from './AllNewsState';
 import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
-import { recordKey } from './recordKey';
+import { recordKey } from '#/ui/recordKey';
 import { AllNewsTexts } from './allNewsTexts';
 
 /**

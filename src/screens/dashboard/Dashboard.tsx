@@ -17,12 +17,12 @@ import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } fr
 import { DotsIndicator } from '#/widgets/DotsIndicator';
 import { useProgressive } from '#/widgets/useProgressive';
 import { useScreenState } from '../ScreenState';
-import { CategoryTabs } from './CategoryTabs';
+import { CategoryTabs } from '#/widgets/CategoryTabs';
 import { DashboardState } from './DashboardState';
 import { DrawerScreen } from './DrawerScreen';
 import { FeedTexts } from './feedTexts';
 import { NewsRow, newsRowHeight } from './NewsRow';
-import { recordKey } from './recordKey';
+import { recordKey } from '#/ui/recordKey';
 import { TrendingPager } from './TrendingPager';
 import { log } from '#/log';
 
@@ -245,7 +245,7 @@ const TabPage = memo(function TabPage({
           testID="news-list"
         >
           {drawnNews.map((item, index) => (
-            <View key={recordKey(item, index, 'nlink')} style={{ height: rowHeight }}>
+            <View key={recordKey(item, index)} style={{ height: rowHeight }}>
               <BlankErrorBoundary>
                 <NewsRow index={index} record={item} />
               </BlankErrorBoundary>

@@ -4,7 +4,7 @@ import type { NewsRecord } from '#/service/records';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { useProgressive } from '#/widgets/useProgressive';
 import { FeedTexts } from './feedTexts';
-import { recordKey } from './recordKey';
+import { recordKey } from '#/ui/recordKey';
 import type { PageController } from './DashboardState';
 import { pagerSnap, TrendingCard } from './TrendingCard';
 
@@ -51,7 +51,7 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
       testID="trending-pager"
     >
       {drawn.map((item, index) => (
-        <BlankErrorBoundary key={recordKey(item, index, 'nlink')}>
+        <BlankErrorBoundary key={recordKey(item, index)}>
           <TrendingCard
             index={index}
             record={item}

@@ -9,5 +9,4 @@ export const FeedTexts = {
   notifications: 'सूचनाएं',
   shortVideos: 'शॉर्ट वीडियो',
   trendingPager: 'ट्रेंडिंग न्यूज़ कार्ड',
-  categoryTabs: 'श्रेणियां',
 } as const;

@@ -5,7 +5,7 @@ import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { Colors } from '#/ui/colors';
-import { recordKey } from '../allNews/recordKey';
+import { recordKey } from '#/ui/recordKey';
 import { useScreenState } from '../ScreenState';
 import { NotificationCell } from './NotificationItem';
 import { NotificationState } from './NotificationState';

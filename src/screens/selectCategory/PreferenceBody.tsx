@@ -7,7 +7,7 @@ import { lightTheme } from '#/ui/theme';
 import { TextWidget } from '#/ui/widgets';
 import { BlackButton } from './BlackButton';
 import type { CategorySelectionState } from './CategorySelectionState';
-import { recordKey } from '../allNews/recordKey';
+import { recordKey } from '#/ui/recordKey';
 import { CATEGORY_ROW_HEIGHT, CategoryCell, isSwitchedOn, type RowLook } from './CategoryRow';
 import { PreferenceTexts } from './preferenceTexts';
 import { StatePicker } from './StatePicker';

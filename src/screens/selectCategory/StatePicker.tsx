@@ -4,7 +4,7 @@ import { Dimensions, FlatList, type ListRenderItem, Modal, Pressable, StyleSheet
 import { backKey } from '#/platform/backKey';
 import { Subunits } from '#/service/records';
 import { textForm } from '#/service/textForm';
-import { recordKey } from '../allNews/recordKey';
+import { recordKey } from '#/ui/recordKey';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';

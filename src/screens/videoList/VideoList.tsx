@@ -5,8 +5,6 @@ import {
   Easing,
   FlatList,
   Platform,
-  Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -14,14 +12,13 @@ import {
   type ViewToken,
 } from 'react-native';
 import { pop } from '#/navigation/navigator';
-import type { ChosenCategoryRecord } from '#/service/records';
-import { textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps } from '#/ui/AppUtils';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
+import { CategoryTabs } from '#/widgets/CategoryTabs';
 import { useScreenState } from '../ScreenState';
 import { cardLength, VideoCard } from './VideoCard';
 import { VideoListState } from './VideoListState';
@@ -43,7 +40,7 @@ export function VideoList() {
           {VideoListTexts.title}
         </Text>
       </BlackAppBar>
-      <VideoTabs categories={categories} selected={selected} onTap={onTap} />
+      <CategoryTabs categories={categories} selected={selected} onTap={onTap} light testIdPrefix="video-tab-" />
       {categories.length > 0 ? (
         // Pages change only by a tab tap; each shows the same list and comes in afresh when first shown.
         <ShowUp key={selected}>
@@ -51,61 +48,6 @@ export function VideoList() {
         </ShowUp>
       ) : null}
     </View>
-  );
-}
-
-/** The strip of chosen categories: black labels, the selected one underlined in red; it scrolls sideways. */
-function VideoTabs({
-  categories,
-  selected,
-  onTap,
-}: {
-  categories: readonly ChosenCategoryRecord[];
-  selected: number;
-  onTap: (i: number) => void;
-}) {
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      accessibilityRole="tablist"
-      accessibilityLabel={VideoListTexts.categoryTabs}
-    >
-      {categories.map((category, i) => (
-        // A broken category record blanks its own tab only.
-        <BlankErrorBoundary key={i}>
-          <VideoTab category={category} index={i} isSelected={i === selected} onTap={onTap} />
-        </BlankErrorBoundary>
-      ))}
-    </ScrollView>
-  );
-}
-
-function VideoTab({
-  category,
-  index,
-  isSelected,
-  onTap,
-}: {
-  category: ChosenCategoryRecord;
-  index: number;
-  isSelected: boolean;
-  onTap: (i: number) => void;
-}) {
-  const name = textForm(category.categoryname);
-  return (
-    <Pressable
-      onPress={() => onTap(index)}
-      accessibilityRole="tab"
-      accessibilityLabel={name}
-      aria-selected={isSelected}
-      style={styles.tab}
-      testID={`video-tab-${index}`}
-    >
-      <Text style={[styles.label, { fontSize: ps(1.8) }]}>{name}</Text>
-      <View style={[styles.underline, isSelected && styles.selected]} />
-    </Pressable>
   );
 }
 
@@ -196,10 +138,5 @@ function useIndices(count: number): number[] {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
-  strip: { flexGrow: 0, backgroundColor: Colors.white },
-  tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end' },
-  label: { color: Colors.black, fontWeight: '500', textAlign: 'center', paddingBottom: 10 },
-  underline: { height: 2, backgroundColor: 'transparent' },
-  selected: { backgroundColor: Colors.red },
   page: { flex: 1 },
 });

@@ -3,7 +3,6 @@ import { Texts } from '#/ui/texts';
 export const VideoListTexts = {
   title: 'वीडियो',
   back: 'वापस जाएं',
-  categoryTabs: 'श्रेणियां',
   share: 'शेयर करें',
   videoList: 'वीडियो सूची',
   shareTitle: 'शेयर करें',

@@ -4,34 +4,52 @@ import { mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
+import { recordKey } from '#/ui/recordKey';
+import { Texts } from '#/ui/texts';
 import { MIN_TOUCH } from '#/ui/widgets';
-import { FeedTexts } from './feedTexts';
-import { recordKey } from './recordKey';
 
 interface CategoryTabsProps {
   categories: readonly unknown[];
   selected: number;
   onTap: (index: number) => void;
+  /** Black labels on white (the video list) rather than white on black (the feed). */
+  light?: boolean;
+  /** Each tab's test id is this followed by its index. */
+  testIdPrefix?: string;
 }
 
 /**
- * The strip of chosen categories under the app bar; it scrolls sideways when
- * they do not fit. With no categories there is no strip at all. Redrawn only
- * when the categories or the selection change, not at every news answer.
+ * The strip of chosen categories under an app bar, the selected one
+ * underlined in red; it scrolls sideways when they do not fit. With no
+ * categories there is no strip at all. Redrawn only when the categories or
+ * the selection change, not at every answer below it.
  */
-export const CategoryTabs = memo(function CategoryTabs({ categories, selected, onTap }: CategoryTabsProps) {
+export const CategoryTabs = memo(function CategoryTabs({
+  categories,
+  selected,
+  onTap,
+  light = false,
+  testIdPrefix = 'tab-',
+}: CategoryTabsProps) {
   if (categories.length === 0) return null;
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
+      style={[styles.strip, light && styles.lightStrip]}
       accessibilityRole="tablist"
-      accessibilityLabel={FeedTexts.categoryTabs}
+      accessibilityLabel={Texts.categoryTabs}
     >
       {categories.map((category, i) => (
-        <BlankErrorBoundary key={recordKey(category, i, 'categoryid')}>
-          <CategoryTab category={category} index={i} isSelected={i === selected} onTap={onTap} />
+        <BlankErrorBoundary key={recordKey(category, i)}>
+          <CategoryTab
+            category={category}
+            index={i}
+            isSelected={i === selected}
+            onTap={onTap}
+            light={light}
+            testID={`${testIdPrefix}${i}`}
+          />
         </BlankErrorBoundary>
       ))}
     </ScrollView>
@@ -43,10 +61,12 @@ interface CategoryTabProps {
   index: number;
   isSelected: boolean;
   onTap: (index: number) => void;
+  light: boolean;
+  testID: string;
 }
 
 /** One tab; a stored category that is not a record blanks this tab alone. */
-function CategoryTab({ category, index, isSelected, onTap }: CategoryTabProps) {
+function CategoryTab({ category, index, isSelected, onTap, light, testID }: CategoryTabProps) {
   const name = textForm(mustBeObject(category, 'category record').categoryname);
   return (
     <Pressable
@@ -56,9 +76,9 @@ function CategoryTab({ category, index, isSelected, onTap }: CategoryTabProps) {
       // `aria-selected` reaches the browser too; React Native reads it into the accessibility state.
       aria-selected={isSelected}
       style={styles.tab}
-      testID={`tab-${index}`}
+      testID={testID}
     >
-      <Text style={[styles.label, { fontSize: ps(1.8) }]}>{name}</Text>
+      <Text style={[styles.label, light && styles.lightLabel, { fontSize: ps(1.8) }]}>{name}</Text>
       <View style={[styles.underline, isSelected && styles.selected]} />
     </Pressable>
   );
@@ -66,8 +86,10 @@ function CategoryTab({ category, index, isSelected, onTap }: CategoryTabProps) {
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.black },
+  lightStrip: { backgroundColor: Colors.white },
   tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end', minHeight: MIN_TOUCH },
   label: { color: Colors.white, fontWeight: '500', textAlign: 'center', paddingBottom: 10 },
+  lightLabel: { color: Colors.black },
   underline: { height: 2, backgroundColor: 'transparent' },
   selected: { backgroundColor: Colors.red },
 });
