@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogStack } from '#/ui/dialogStack';
 import { useDevService } from '../../../jest/devService';
+import { settleScreen } from '../../../jest/settle';
 import { CategoryFromDashboard } from '../categoryFromDashboard/CategoryFromDashboard';
 import * as feed from './openFeed';
 import { SelectCategoryScreen } from './SelectCategoryScreen';
@@ -12,7 +13,7 @@ beforeEach(() => jest.spyOn(feed, 'openFeed').mockImplementation(() => {}));
 /** The loads answered and the category list's own batched updates landed, inside act. */
 async function settled() {
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settleScreen();
 }
 
 describe.each([
