@@ -41,7 +41,11 @@ export class CountingHttpOverrides extends HttpOverrides {
  * (`updateCellsBatchingPeriod`, 50 ms) set after every commit of the list.
  */
 function listsStillDrawing(): number {
-  return shownRoot()?.findAll((node) => node.instance?._updateCellsToRenderTimeoutID != null).length ?? 0;
+  try {
+    return shownRoot()?.findAll((node) => node.instance?._updateCellsToRenderTimeoutID != null).length ?? 0;
+  } catch {
+    return 0; // the tree was unmounted meanwhile
+  }
 }
 
 function shownRoot() {
@@ -81,10 +85,17 @@ export function settleLists(): Promise<void> {
 async function settle(answers: boolean): Promise<void> {
   const waiting = () => (answers ? onTheirWay : 0);
   if (fakeTimers() || (!shownRoot() && waiting() === 0)) return;
+  const quiet = () => waiting() === 0 && listsStillDrawing() === 0;
   const started = Date.now();
+  // Settled once a whole step passed with nothing pending at its start: what
+  // the last answer or list step scheduled on its way out (a frame callback,
+  // a task after it) has then run inside act too.
+  let quietBefore = quiet();
   do {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, STEP_MS)));
-    if (waiting() === 0 && listsStillDrawing() === 0) return;
+    const quietAfter = quiet();
+    if (quietBefore && quietAfter) return;
+    quietBefore = quietAfter;
   } while (Date.now() - started < LIMIT_MS);
   throw new Error(
     `The screen did not settle in ${LIMIT_MS} ms: ${waiting()} answer(s) on their way, ${listsStillDrawing()} list(s) still drawing`,

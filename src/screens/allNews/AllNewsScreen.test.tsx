@@ -80,6 +80,7 @@ const storedCount = () => store.read('allNewsDataList')?.length ?? 0;
 const firstPageDone = async () => {
   await waitFor(async () => expect(await pagesAsked()).toEqual(['1']));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
 };
 
 /** The reader at the very end of the list as it now is. */
@@ -198,6 +199,7 @@ it('asks one later page at a time, with the spinner under the last row while it 
   await scrollToEnd();
   expect(screen.getByTestId('all-news-more')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
+  await settleScreen();
   expect(await pagesAsked()).toEqual(['1', '2']);
   expect(storedCount()).toBe(40);
 });
@@ -251,7 +253,6 @@ it('a record that is null, a number or a text blanks only its own row, also afte
   expect(screen.getAllByTestId('blank-error')).toHaveLength(3);
 
   // Restart: the saved list draws the same, and the screen still asks for its first page.
-  await settleScreen();
   await store.whenSaved();
   view.unmount();
   store.resetForTest();

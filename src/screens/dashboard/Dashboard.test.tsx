@@ -57,10 +57,11 @@ function expectOnlyRecordFaults(): () => void {
   };
 }
 
-/** Both creation loads have been answered and their dialogs closed. */
+/** Both creation loads have been answered, their dialogs closed and what they drew settled. */
 async function creationLoadsDone() {
   await waitFor(async () => expect(await service.requests()).toHaveLength(2));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
 }
 
 

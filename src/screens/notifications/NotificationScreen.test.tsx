@@ -31,6 +31,7 @@ const listAsked = async () => (await service.requests()).filter((r) => r.path.en
 const loadDone = async () => {
   await waitFor(async () => expect(await listAsked()).toHaveLength(1));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
 };
 const items = () => screen.queryAllByTestId('notification-item').map((item) => item.props.accessibilityLabel as string);
 
@@ -91,7 +92,6 @@ it('a record whose three fields are not all texts blanks only its own item, also
   expect(items()).toEqual(drawn);
   expect(screen.getAllByTestId('blank-error')).toHaveLength(5);
 
-  await settleScreen();
   await store.whenSaved();
   view.unmount();
   store.resetForTest();

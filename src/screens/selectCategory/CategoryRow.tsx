@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
-import { TextWidget } from '#/ui/widgets';
+import { TextWidget, touchArea } from '#/ui/widgets';
 import { elevation3 } from './card';
 
 export interface RowLook {
@@ -46,14 +46,30 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
         <View style={styles.name}>
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
-        <Switch
-          value={on}
-          onValueChange={(value) => onSwitch(index, value)}
-          accessibilityLabel={name}
-          hitSlop={{ top: 14, bottom: 14, left: 4, right: 4 }}
-          {...switchRole(on)}
-          {...(blackSwitch ? blackSwitchColours(on) : {})}
-        />
+        {/*
+          The switch is drawn 40 × 20; the transparent area around it takes
+          every touch and turns it, so the target is 48 × 48 in the browser
+          too (react-native-web ignores hitSlop). The switch itself takes no
+          touch (one tap, one turn), and stays what screen readers and the
+          keyboard reach: the area is neither focusable nor announced.
+        */}
+        <Pressable
+          testID="switch-touch-area"
+          style={SWITCH_AREA}
+          onPress={() => onSwitch(index, !on)}
+          accessible={false}
+          focusable={false}
+        >
+          <View pointerEvents="none">
+            <Switch
+              value={on}
+              onValueChange={(value) => onSwitch(index, value)}
+              accessibilityLabel={name}
+              {...switchRole(on)}
+              {...(blackSwitch ? blackSwitchColours(on) : {})}
+            />
+          </View>
+        </Pressable>
       </View>
     </View>
   );
@@ -86,6 +102,9 @@ function blackSwitchColours(on: boolean): object {
     ? { activeThumbColor: Colors.black, activeTrackColor: trackOn }
     : { thumbColor: on ? Colors.black : undefined, trackColor: { true: trackOn } };
 }
+
+/** The switch as react-native-web draws it; Android's is no smaller. */
+const SWITCH_AREA = touchArea(40, 20);
 
 const styles = StyleSheet.create({
   cell: { height: CATEGORY_ROW_HEIGHT },

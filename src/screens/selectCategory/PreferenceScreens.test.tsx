@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { dialogStack } from '#/ui/dialogStack';
 import { useDevService } from '../../../jest/devService';
 import { settleScreen } from '../../../jest/settle';
@@ -40,6 +40,18 @@ describe.each([
     fireEvent.press(screen.getByRole('menuitem', { name: 'बिहार' }));
     expect(screen.getByRole('combobox', { name: 'राज्य चुनें: बिहार' })).toBeTruthy();
     await settled();
+  });
+
+  it('a tap on the room around a switch turns it, once each time', async () => {
+    render(<Screen />);
+    const area = () =>
+      screen.getAllByTestId('switch-touch-area').find((a) => within(a).queryByRole('switch', { name: 'खेल' }))!;
+    await waitFor(() => expect(area()).toBeTruthy());
+    fireEvent.press(area());
+    expect(screen.getByRole('switch', { name: 'खेल' })).toBeChecked();
+    fireEvent.press(area());
+    expect(screen.getByRole('switch', { name: 'खेल' })).not.toBeChecked();
+    expect(screen.queryAllByRole('switch', { checked: true })).toEqual([]);
   });
 
   it.each([
