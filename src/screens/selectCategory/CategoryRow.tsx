@@ -47,29 +47,30 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
         {/*
-          The switch is drawn 40 × 20; the transparent area around it takes
-          every touch and turns it, so the target is 48 × 48 in the browser
-          too (react-native-web ignores hitSlop). The switch itself takes no
-          touch (one tap, one turn), and stays what screen readers and the
-          keyboard reach: the area is neither focusable nor announced.
+          The switch is drawn 40 × 20. Behind it, the transparent room of a
+          48 × 48 box turns it too, so the target is 48 × 48 in the browser as
+          well (react-native-web ignores hitSlop). The room is the switch's
+          sibling, not its parent: a tap or key on the switch itself never
+          reaches it (one tap, one turn). The switch stays the one control
+          screen readers and the keyboard reach: the room is neither
+          announced nor focusable.
         */}
-        <Pressable
-          testID="switch-touch-area"
-          style={SWITCH_AREA}
-          onPress={() => onSwitch(index, !on)}
-          accessible={false}
-          focusable={false}
-        >
-          <View pointerEvents="none">
-            <Switch
-              value={on}
-              onValueChange={(value) => onSwitch(index, value)}
-              accessibilityLabel={name}
-              {...switchRole(on)}
-              {...(blackSwitch ? blackSwitchColours(on) : {})}
-            />
-          </View>
-        </Pressable>
+        <View style={SWITCH_BOX}>
+          <Pressable
+            testID="switch-touch-area"
+            style={StyleSheet.absoluteFill}
+            onPress={() => onSwitch(index, !on)}
+            accessible={false}
+            tabIndex={-1}
+          />
+          <Switch
+            value={on}
+            onValueChange={(value) => onSwitch(index, value)}
+            accessibilityLabel={name}
+            {...switchRole(on)}
+            {...(blackSwitch ? blackSwitchColours(on) : {})}
+          />
+        </View>
       </View>
     </View>
   );
@@ -104,7 +105,7 @@ function blackSwitchColours(on: boolean): object {
 }
 
 /** The switch as react-native-web draws it; Android's is no smaller. */
-const SWITCH_AREA = touchArea(40, 20);
+const SWITCH_BOX = touchArea(40, 20);
 
 const styles = StyleSheet.create({
   cell: { height: CATEGORY_ROW_HEIGHT },

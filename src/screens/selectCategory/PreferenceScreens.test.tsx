@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogStack } from '#/ui/dialogStack';
 import { useDevService } from '../../../jest/devService';
 import { settleScreen } from '../../../jest/settle';
@@ -44,9 +44,12 @@ describe.each([
 
   it('a tap on the room around a switch turns it, once each time', async () => {
     render(<Screen />);
-    const area = () =>
-      screen.getAllByTestId('switch-touch-area').find((a) => within(a).queryByRole('switch', { name: 'खेल' }))!;
-    await waitFor(() => expect(area()).toBeTruthy());
+    // One room per row, beside its switch, in the same order.
+    const area = () => {
+      const place = screen.getAllByRole('switch').findIndex((s) => s.props.accessibilityLabel === 'खेल');
+      return screen.getAllByTestId('switch-touch-area')[place];
+    };
+    await screen.findByRole('switch', { name: 'खेल' });
     fireEvent.press(area());
     expect(screen.getByRole('switch', { name: 'खेल' })).toBeChecked();
     fireEvent.press(area());
