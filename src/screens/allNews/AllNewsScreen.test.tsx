@@ -83,8 +83,12 @@ const firstPageDone = async () => {
   await settleScreen();
 };
 
-/** The reader at the very end of the list as it now is. */
-async function scrollToEnd() {
+/**
+ * The reader at the very end of the list as it now is. A test that looks at
+ * what shows while a page is on its way looks right after this, before any
+ * wait: the page's answer is held back for a while only.
+ */
+function scrollEnd() {
   const viewport = 700;
   const content = storedCount() * allNewsRowHeight() + 48;
   fireEvent.scroll(screen.getByTestId('all-news-list'), {
@@ -94,6 +98,11 @@ async function scrollToEnd() {
       layoutMeasurement: { width: 390, height: viewport },
     },
   });
+}
+
+/** At the very end, and the list's own batched updates landed. */
+async function scrollToEnd() {
+  scrollEnd();
   await settleLists();
 }
 
@@ -179,7 +188,7 @@ it.each<[string, Fault]>([
   await openAllNews();
   await firstPageDone();
   await service.fault({ endpoint: NEWS, delayMs: 200, times: 1, ...fault });
-  await scrollToEnd();
+  scrollEnd();
   expect(screen.getByRole('progressbar', { name: 'और खबरें लोड हो रही हैं' })).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
   await scrollToEnd();
@@ -194,9 +203,9 @@ it('asks one later page at a time, with the spinner under the last row while it 
   await openAllNews();
   await firstPageDone();
   await service.fault({ endpoint: NEWS, delayMs: 400, times: 1 });
-  await scrollToEnd();
-  await scrollToEnd();
-  await scrollToEnd();
+  scrollEnd();
+  scrollEnd();
+  scrollEnd();
   expect(screen.getByTestId('all-news-more')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
   await settleScreen();

@@ -104,7 +104,7 @@ function blackSwitchColours(on: boolean): object {
     : { thumbColor: on ? Colors.black : undefined, trackColor: { true: trackOn } };
 }
 
-/** The switch as react-native-web draws it; Android's is no smaller. */
+/** The switch as react-native-web draws it (the Android one is not smaller): a 48 × 48 box around it. */
 const SWITCH_BOX = touchArea(40, 20);
 
 const styles = StyleSheet.create({
