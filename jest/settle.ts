@@ -87,15 +87,15 @@ async function settle(answers: boolean): Promise<void> {
   if (fakeTimers() || (!shownRoot() && waiting() === 0)) return;
   const quiet = () => waiting() === 0 && listsStillDrawing() === 0;
   const started = Date.now();
-  // Settled once a whole step passed with nothing pending at its start: what
-  // the last answer or list step scheduled on its way out (a frame callback,
-  // a task after it) has then run inside act too.
-  let quietBefore = quiet();
+  // Settled after two quiet steps in a row. One is not enough on a loaded
+  // machine: a frame callback that fires late in the same turn as the step's
+  // own timer sets a task of its own (the feed's progressive rows do), which
+  // then runs only after the step; the next step's timer comes after it.
+  let quietSteps = 0;
   do {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, STEP_MS)));
-    const quietAfter = quiet();
-    if (quietBefore && quietAfter) return;
-    quietBefore = quietAfter;
+    quietSteps = quiet() ? quietSteps + 1 : 0;
+    if (quietSteps === 2) return;
   } while (Date.now() - started < LIMIT_MS);
   throw new Error(
     `The screen did not settle in ${LIMIT_MS} ms: ${waiting()} answer(s) on their way, ${listsStillDrawing()} list(s) still drawing`,
