@@ -4,17 +4,22 @@ import { expect, resetService, seedStore, test } from './helpers';
 const LOAD = { timeout: 15_000 };
 const MIN = 48;
 
+/** The room around a category switch that takes its touches too (react-native-web draws the switch 40 × 20). */
+const SWITCH_AREA = '[data-testid="switch-touch-area"]';
+
 /**
  * Every control in view, with the box it takes touches in (CSS px, as dp on
- * a phone). The browser's switch is left out: react-native-web draws it
- * 40 × 20 and honours no hit slop; on Android its hitSlop makes it 48 × 48.
+ * a phone): a switch's is the area around it.
  */
 async function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const roles = ['button', 'tab', 'link', 'combobox', 'menuitem'];
+  return page.evaluate(([min, switchArea]) => {
+    const roles = ['button', 'tab', 'link', 'combobox', 'menuitem', 'switch'];
     const small: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(roles.map((r) => `[role="${r}"]`).join(',')))) {
-      const box = el.getBoundingClientRect();
+      // The room is the switch's sibling: the box they share takes the touches.
+      const room = el.getAttribute('role') === 'switch' ? el.closest(`:has(> ${switchArea})`) : null;
+      const target = room?.querySelector<HTMLElement>(`:scope > ${switchArea}`) ?? el;
+      const box = target.getBoundingClientRect();
       const inView = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
       if (!inView || box.width === 0 || el.closest('[aria-hidden="true"]')) continue;
       if (box.width < min - 0.5 || box.height < min - 0.5) {
@@ -22,16 +27,51 @@ async function smallControls(page: Page): Promise<string[]> {
       }
     }
     return small;
-  }, MIN);
+  }, [MIN, SWITCH_AREA] as const);
 }
 
 test.beforeEach(async ({ request, device }) => resetService(request, device));
 
-test('the first-run screen: skip, select all, the state field and proceed take touches 48 × 48', async ({ page }) => {
+test('the first-run screen: skip, select all, the state field, the switches and proceed take touches 48 × 48', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'स्किप करें' })).toBeVisible(LOAD);
   await expect(page.getByRole('switch').first()).toBeVisible();
   expect(await smallControls(page)).toEqual([]);
+});
+
+test('a category switch turns once for a tap anywhere in its 48 × 48 area, on itself too, and by the keyboard', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const sw = page.getByRole('switch').first();
+  await expect(sw).toBeVisible(LOAD);
+  const area = page.locator(SWITCH_AREA).first();
+  const drawn = (await sw.boundingBox())!;
+  const box = (await area.boundingBox())!;
+  // The area is transparent room around the switch, which is drawn where it was.
+  expect(await area.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  expect(box.x + box.width / 2).toBeCloseTo(drawn.x + drawn.width / 2, 0);
+  expect(box.y + box.height / 2).toBeCloseTo(drawn.y + drawn.height / 2, 0);
+
+  const corners = [
+    [box.x + 1, box.y + 1],
+    [box.x + box.width - 1, box.y + 1],
+    [box.x + 1, box.y + box.height - 1],
+    [box.x + box.width - 1, box.y + box.height - 1],
+    [drawn.x + drawn.width / 2, drawn.y + drawn.height / 2],
+  ];
+  let on = await sw.isChecked();
+  for (const [x, y] of corners) {
+    await page.mouse.click(x, y);
+    on = !on;
+    await expect(sw).toBeChecked({ checked: on });
+  }
+  // The switch is the one stop the keyboard and screen readers reach; the area is neither.
+  await sw.focus();
+  await page.keyboard.press('Space');
+  await expect(sw).toBeChecked({ checked: !on });
+  expect(await area.evaluate((el) => el.getAttribute('tabindex'))).toBe('-1');
+  await expect(page.getByRole('switch', { name: await sw.getAttribute('aria-label') ?? '' })).toHaveCount(1);
 });
 
 test('the feed, its drawer, the category screen, an article and the exit alert: every control 48 × 48', async ({

@@ -24,7 +24,10 @@ export function useDevService() {
     });
   beforeEach(async () => {
     const reply = await control('POST', 'reset');
-    if (reply.status !== 200) throw new Error(`reset refused: ${await reply.text()}`);
+    // Every answer is read to its end: one left unread holds its connection
+    // (and so the Jest worker) open.
+    const text = await reply.text();
+    if (reply.status !== 200) throw new Error(`reset refused: ${text}`);
   });
 
   return {
@@ -33,8 +36,10 @@ export function useDevService() {
       return (await control('GET', 'requests')).json();
     },
     async fault(fault: Fault): Promise<void> {
+      // The answer lists every fault, bodies included: read to its end (see above).
       const reply = await control('POST', 'faults', fault);
-      if (reply.status !== 200) throw new Error(`fault refused: ${await reply.text()}`);
+      const text = await reply.text();
+      if (reply.status !== 200) throw new Error(`fault refused: ${text}`);
     },
   };
 }

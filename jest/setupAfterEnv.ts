@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configure } from '@testing-library/react-native';
+import { configure } from '@testing-library/react-native/pure';
 import { HttpOverrides, MyHttpOverrides } from '#/service/http';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
@@ -7,6 +7,7 @@ import { firebaseFake } from './fakes/firebase';
 import { notifeeFake } from './fakes/notifee';
 import { installPermissionsFake, permissionsFake } from './fakes/permissions';
 import { installLogBuffer } from './logBuffer';
+import { CountingHttpOverrides, settleScreen } from './settle';
 
 // A cold first run on a busy machine is slow: waits for the screen get room.
 configure({ asyncUtilTimeout: 10000 });
@@ -25,5 +26,11 @@ beforeEach(async () => {
   notifeeFake.reset();
   permissionsFake.reset();
   installPermissionsFake();
-  HttpOverrides.global = new MyHttpOverrides();
+  HttpOverrides.global = new CountingHttpOverrides(new MyHttpOverrides());
 });
+
+// A test ends once its screen has settled: what the screen still had coming
+// lands inside act, before the testing library unmounts it. This file loads
+// only the library's pure part, so its clean-up (registered when a test file
+// loads the library) runs after this.
+afterEach(settleScreen);

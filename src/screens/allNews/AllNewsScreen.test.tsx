@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pressBack } from '../../../jest/backKey';
 import { useDevService } from '../../../jest/devService';
 import { logged } from '../../../jest/logBuffer';
+import { settleLists, settleScreen } from '../../../jest/settle';
 import { goTo, navigationRef, pushedScreen } from '#/navigation/navigator';
 import { SCREEN_OBJECT_ROUTE, type RootStackParamList } from '#/navigation/routes';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -79,14 +80,15 @@ const storedCount = () => store.read('allNewsDataList')?.length ?? 0;
 const firstPageDone = async () => {
   await waitFor(async () => expect(await pagesAsked()).toEqual(['1']));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
 };
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-/** Lets the list's own batched updates land inside act. */
-const settle = (ms = 100) => act(() => sleep(ms));
-
-/** The reader at the very end of the list as it now is. */
-async function scrollToEnd() {
+/**
+ * The reader at the very end of the list as it now is. A test that looks at
+ * what shows while a page is on its way looks right after this, before any
+ * wait: the page's answer is held back for a while only.
+ */
+function scrollEnd() {
   const viewport = 700;
   const content = storedCount() * allNewsRowHeight() + 48;
   fireEvent.scroll(screen.getByTestId('all-news-list'), {
@@ -96,7 +98,12 @@ async function scrollToEnd() {
       layoutMeasurement: { width: 390, height: viewport },
     },
   });
-  await settle(60);
+}
+
+/** At the very end, and the list's own batched updates landed. */
+async function scrollToEnd() {
+  scrollEnd();
+  await settleLists();
 }
 
 /** Scrolls to the end and waits until the page asked for then has been taken or refused. */
@@ -105,7 +112,7 @@ async function pageAtEnd() {
   await scrollToEnd();
   await waitFor(async () => expect((await newsRequests()).length).toBe(before + 1));
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
-  await settle();
+  await settleScreen();
 }
 
 beforeEach(() => {
@@ -159,7 +166,7 @@ it('pages 2, 3 and 4 at each end of 20 + 20 + 7, appended in order, then stops f
   expect(store.read('allNewsDataList')!.slice(40).map((r) => r.title)).toEqual(records(7, 100).map((r) => r.title));
   await pageAtEnd(); // page 4: empty
   await scrollToEnd();
-  await settle(200);
+  await settleScreen();
   expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
   expect(storedCount()).toBe(47);
 
@@ -181,11 +188,11 @@ it.each<[string, Fault]>([
   await openAllNews();
   await firstPageDone();
   await service.fault({ endpoint: NEWS, delayMs: 200, times: 1, ...fault });
-  await scrollToEnd();
+  scrollEnd();
   expect(screen.getByRole('progressbar', { name: 'और खबरें लोड हो रही हैं' })).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
   await scrollToEnd();
-  await settle(200);
+  await settleScreen();
   expect(await pagesAsked()).toEqual(['1', '2']);
   expect(storedCount()).toBe(20);
   expect(screen.getByTestId('all-news-row-0')).toBeTruthy();
@@ -196,12 +203,12 @@ it('asks one later page at a time, with the spinner under the last row while it 
   await openAllNews();
   await firstPageDone();
   await service.fault({ endpoint: NEWS, delayMs: 400, times: 1 });
-  await scrollToEnd();
-  await scrollToEnd();
-  await settle();
-  await scrollToEnd();
+  scrollEnd();
+  scrollEnd();
+  scrollEnd();
   expect(screen.getByTestId('all-news-more')).toBeTruthy();
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
+  await settleScreen();
   expect(await pagesAsked()).toEqual(['1', '2']);
   expect(storedCount()).toBe(40);
 });
@@ -212,7 +219,7 @@ it('fewer than 20 items never page, however far the reader scrolls', async () =>
   await firstPageDone();
   await scrollToEnd();
   await scrollToEnd();
-  await settle(200);
+  await settleScreen();
   expect(await pagesAsked()).toEqual(['1']);
 });
 
@@ -222,7 +229,7 @@ it('an earlier visit\'s list shown after a failed first page is not paged', asyn
   await openAllNews();
   await firstPageDone();
   await scrollToEnd();
-  await settle(200);
+  await settleScreen();
   expect(await pagesAsked()).toEqual(['1']);
   expect(storedCount()).toBe(25);
 });
@@ -262,6 +269,7 @@ it('a record that is null, a number or a text blanks only its own row, also afte
   await openAllNews();
   expect(shown()).toEqual(['all-news-row-0', 'all-news-row-4']);
   await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '1']));
+  await settleScreen();
   expect(logged.filter((l) => l.startsWith('Build failed: '))).toEqual(Array(6).fill('Build failed: news record must be an object'));
   expect(reported.mock.calls.every((args) => args.some((a) => String(a).includes('news record must be an object')))).toBe(true);
   reported.mockRestore();

@@ -11,6 +11,7 @@ import { CategoryFromDashboard } from '../categoryFromDashboard/CategoryFromDash
 import { Dashboard } from './Dashboard';
 import { renderInNavigator } from '../../../jest/renderInNavigator';
 import { logged } from '../../../jest/logBuffer';
+import { settleScreen } from '../../../jest/settle';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -56,10 +57,11 @@ function expectOnlyRecordFaults(): () => void {
   };
 }
 
-/** Both creation loads have been answered and their dialogs closed. */
+/** Both creation loads have been answered, their dialogs closed and what they drew settled. */
 async function creationLoadsDone() {
   await waitFor(async () => expect(await service.requests()).toHaveLength(2));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
 }
 
 
@@ -102,6 +104,7 @@ describe('what the feed shows of the stored lists', () => {
     await waitFor(async () => expect(await service.requests()).toHaveLength(4));
     await waitFor(() => expect(dialogStack.entries()).toEqual([]));
     await waitFor(() => expect(shown()).toEqual(expected));
+    await settleScreen();
     checkReports();
   });
 

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDevService } from '../../../jest/devService';
 import { logged } from '../../../jest/logBuffer';
+import { settleScreen } from '../../../jest/settle';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { LIGHT_GREY, NotificationScreen } from './NotificationScreen';
@@ -30,6 +31,7 @@ const listAsked = async () => (await service.requests()).filter((r) => r.path.en
 const loadDone = async () => {
   await waitFor(async () => expect(await listAsked()).toHaveLength(1));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
 };
 const items = () => screen.queryAllByTestId('notification-item').map((item) => item.props.accessibilityLabel as string);
 
@@ -99,8 +101,10 @@ it('a record whose three fields are not all texts blanks only its own item, also
   expect(items()).toEqual(drawn);
   expect(screen.getAllByTestId('blank-error')).toHaveLength(5);
   expect(logged.filter((l) => l.startsWith('Build failed: '))).toHaveLength(10);
-  expect(reported.mock.calls.every((args) => args.some((a) => /must be (text|an object)/.test(String(a))))).toBe(true);
-  reported.mockRestore();
+  // The second load's answer draws the same records: its reports are taken too.
   await waitFor(async () => expect(await listAsked()).toHaveLength(2));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
+  expect(reported.mock.calls.every((args) => args.some((a) => /must be (text|an object)/.test(String(a))))).toBe(true);
+  reported.mockRestore();
 });

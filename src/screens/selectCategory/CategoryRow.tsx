@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
-import { TextWidget } from '#/ui/widgets';
+import { TextWidget, touchArea } from '#/ui/widgets';
 import { elevation3 } from './card';
 
 export interface RowLook {
@@ -46,14 +46,31 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
         <View style={styles.name}>
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
-        <Switch
-          value={on}
-          onValueChange={(value) => onSwitch(index, value)}
-          accessibilityLabel={name}
-          hitSlop={{ top: 14, bottom: 14, left: 4, right: 4 }}
-          {...switchRole(on)}
-          {...(blackSwitch ? blackSwitchColours(on) : {})}
-        />
+        {/*
+          The switch is drawn 40 × 20. Behind it, the transparent room of a
+          48 × 48 box turns it too, so the target is 48 × 48 in the browser as
+          well (react-native-web ignores hitSlop). The room is the switch's
+          sibling, not its parent: a tap or key on the switch itself never
+          reaches it (one tap, one turn). The switch stays the one control
+          screen readers and the keyboard reach: the room is neither
+          announced nor focusable.
+        */}
+        <View style={SWITCH_BOX}>
+          <Pressable
+            testID="switch-touch-area"
+            style={StyleSheet.absoluteFill}
+            onPress={() => onSwitch(index, !on)}
+            accessible={false}
+            tabIndex={-1}
+          />
+          <Switch
+            value={on}
+            onValueChange={(value) => onSwitch(index, value)}
+            accessibilityLabel={name}
+            {...switchRole(on)}
+            {...(blackSwitch ? blackSwitchColours(on) : {})}
+          />
+        </View>
       </View>
     </View>
   );
@@ -86,6 +103,9 @@ function blackSwitchColours(on: boolean): object {
     ? { activeThumbColor: Colors.black, activeTrackColor: trackOn }
     : { thumbColor: on ? Colors.black : undefined, trackColor: { true: trackOn } };
 }
+
+/** The switch as react-native-web draws it (the Android one is not smaller): a 48 × 48 box around it. */
+const SWITCH_BOX = touchArea(40, 20);
 
 const styles = StyleSheet.create({
   cell: { height: CATEGORY_ROW_HEIGHT },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useDevService } from '../../../jest/devService';
 import { logged } from '../../../jest/logBuffer';
 import { sentTopicIds } from '../../../jest/preferenceScreens';
+import { settleScreen } from '../../../jest/settle';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { SelectCategoryScreen } from './SelectCategoryScreen';
@@ -96,6 +97,7 @@ it('a category record that is null, a number or a text blanks only its own row, 
   });
   await waitFor(async () => expect(await sentTopicIds(service)).toEqual(['3,4']));
 
+  await settleScreen();
   await store.whenSaved();
   view.unmount();
   store.resetForTest();
@@ -104,6 +106,7 @@ it('a category record that is null, a number or a text blanks only its own row, 
   render(<SelectCategoryScreen />);
   await waitFor(() => expect(screen.getAllByRole('switch')).toHaveLength(2));
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
   expect(screen.getAllByTestId('blank-error')).toHaveLength(3);
   expect(reported.mock.calls.every((args) => args.some((a) => String(a).includes('category must be an object')))).toBe(true);
   reported.mockRestore();

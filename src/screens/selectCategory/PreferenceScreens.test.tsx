@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { dialogStack } from '#/ui/dialogStack';
 import { useDevService } from '../../../jest/devService';
+import { settleScreen } from '../../../jest/settle';
 import { CategoryFromDashboard } from '../categoryFromDashboard/CategoryFromDashboard';
 import * as feed from './openFeed';
 import { SelectCategoryScreen } from './SelectCategoryScreen';
@@ -12,7 +13,7 @@ beforeEach(() => jest.spyOn(feed, 'openFeed').mockImplementation(() => {}));
 /** The loads answered and the category list's own batched updates landed, inside act. */
 async function settled() {
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await settleScreen();
 }
 
 describe.each([
@@ -39,6 +40,21 @@ describe.each([
     fireEvent.press(screen.getByRole('menuitem', { name: 'बिहार' }));
     expect(screen.getByRole('combobox', { name: 'राज्य चुनें: बिहार' })).toBeTruthy();
     await settled();
+  });
+
+  it('a tap on the room around a switch turns it, once each time', async () => {
+    render(<Screen />);
+    // One room per row, beside its switch, in the same order.
+    const area = () => {
+      const place = screen.getAllByRole('switch').findIndex((s) => s.props.accessibilityLabel === 'खेल');
+      return screen.getAllByTestId('switch-touch-area')[place];
+    };
+    await screen.findByRole('switch', { name: 'खेल' });
+    fireEvent.press(area());
+    expect(screen.getByRole('switch', { name: 'खेल' })).toBeChecked();
+    fireEvent.press(area());
+    expect(screen.getByRole('switch', { name: 'खेल' })).not.toBeChecked();
+    expect(screen.queryAllByRole('switch', { checked: true })).toEqual([]);
   });
 
   it.each([
