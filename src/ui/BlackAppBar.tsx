@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { pop } from '#/navigation/navigator';
 import { APP_BAR_HEIGHT, statusBarHeight } from './AppUtils';
 import { Colors } from './colors';
 import { ScreenStatusBar } from './ScreenStatusBar';
+import { Texts } from './texts';
 import { touchArea, type IconName } from './widgets';
 
 interface BlackAppBarProps {
@@ -40,9 +42,34 @@ export function BlackAppBar({ icon, iconLabel, onIconPress, iconRef, children }:
   );
 }
 
+/**
+ * The black app bar of a screen opened over another: the white back arrow
+ * (it closes the screen, unless told otherwise) and a one-line white title;
+ * `children` (an action) follow the title.
+ */
+export function BackAppBar({
+  title,
+  onBack = pop,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <BlackAppBar icon="arrow-back" iconLabel={Texts.back} onIconPress={onBack}>
+      <Text style={styles.titleText} numberOfLines={1}>
+        {title}
+      </Text>
+      {children}
+    </BlackAppBar>
+  );
+}
+
 const styles = StyleSheet.create({
   // What is taller than the bar (the feed's logo on a tall screen) is cut at its lower edge, not drawn over the page.
   bar: { backgroundColor: Colors.black, flexDirection: 'row', alignItems: 'center', paddingRight: 16, overflow: 'hidden' },
   icon: { width: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  titleText: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
 });

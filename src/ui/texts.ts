@@ -6,6 +6,8 @@ export const Texts = {
   yes: 'हाँ',
   no: 'नहीं',
   loading: 'लोड हो रहा है',
+  /** The back arrow of a screen's app bar. */
+  back: 'वापस जाएं',
   /** A strip of category tabs, read out as its name. */
   categoryTabs: 'श्रेणियां',
 } as const;

@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -14,7 +13,7 @@ import { goTo, pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
-import { BlackAppBar } from '#/ui/BlackAppBar';
+import { BackAppBar } from '#/ui/BlackAppBar';
 import { Colors } from '#/ui/colors';
 import { useScreenState } from '../ScreenState';
 import { AllNewsState } from './AllNewsState';
@@ -38,11 +37,7 @@ export function AllNewsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <BlackAppBar icon="arrow-back" iconLabel={AllNewsTexts.back} onIconPress={openFeed}>
-          <Text style={styles.title} numberOfLines={1}>
-            {AllNewsTexts.title}
-          </Text>
-        </BlackAppBar>
+        <BackAppBar title={AllNewsTexts.title} onBack={openFeed} />
       </View>
       <AllNewsList state={state} loadingMore={state.isPageOnItsWay} revision={state.revision} />
     </View>
@@ -109,7 +104,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   // Elevation 1: a faint shadow under the bar.
   bar: { zIndex: 1, boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.2)' }] },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
   list: { flex: 1, backgroundColor: Colors.white },
   more: { paddingVertical: 12, alignItems: 'center' },
 });

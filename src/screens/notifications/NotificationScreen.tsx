@@ -1,10 +1,9 @@
-import { StyleSheet, FlatList, type ListRenderItem, Text, View } from 'react-native';
+import { StyleSheet, FlatList, type ListRenderItem, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
-import { BlackAppBar } from '#/ui/BlackAppBar';
-import { Colors } from '#/ui/colors';
+import { BackAppBar } from '#/ui/BlackAppBar';
 import { recordKey } from '#/ui/recordKey';
 import { useScreenState } from '../ScreenState';
 import { NotificationCell } from './NotificationItem';
@@ -28,11 +27,7 @@ export function NotificationScreen() {
   const list = useStoreList(StoreKeys.alertDataList);
   return (
     <View style={styles.screen}>
-      <BlackAppBar icon="arrow-back" iconLabel={NotificationTexts.back} onIconPress={pop}>
-        <Text style={styles.title} numberOfLines={1}>
-          {NotificationTexts.title}
-        </Text>
-      </BlackAppBar>
+      <BackAppBar title={NotificationTexts.title} />
       <FlatList
         style={styles.list}
         data={list as unknown[]}
@@ -48,6 +43,5 @@ export function NotificationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: LIGHT_GREY },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
   list: { flex: 1, backgroundColor: LIGHT_GREY },
 });

@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pop } from '#/navigation/navigator';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ShortPlayer, YouTubePlayer } from '#/platform/youtube';
 import { videoIdOf } from '#/platform/youtube/videoId';
 import type { ShortVideoRecord } from '#/service/records';
@@ -9,7 +8,7 @@ import { mustBeText, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps, psBody } from '#/ui/AppUtils';
-import { BlackAppBar } from '#/ui/BlackAppBar';
+import { BackAppBar } from '#/ui/BlackAppBar';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
@@ -43,11 +42,7 @@ export function ShortsList() {
   );
   return (
     <View style={styles.screen}>
-      <BlackAppBar icon="arrow-back" iconLabel={ShortsTexts.back} onIconPress={pop}>
-        <Text style={styles.title} numberOfLines={1}>
-          {ShortsTexts.title}
-        </Text>
-      </BlackAppBar>
+      <BackAppBar title={ShortsTexts.title} />
       <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
     </View>
   );
@@ -113,7 +108,6 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
   page: { flex: 1, backgroundColor: Colors.black, overflow: 'hidden' },
   playerBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   bottomRow: {

@@ -2,7 +2,6 @@ import { Texts } from '#/ui/texts';
 
 export const ShortsTexts = {
   title: 'शॉर्ट वीडियोस',
-  back: 'वापस जाएं',
   liked: 'पसंद किया',
   like: 'पसंद करें',
   share: 'शेयर करें',

@@ -6,16 +6,14 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ViewToken,
 } from 'react-native';
-import { pop } from '#/navigation/navigator';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps } from '#/ui/AppUtils';
-import { BlackAppBar } from '#/ui/BlackAppBar';
+import { BackAppBar } from '#/ui/BlackAppBar';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { CategoryTabs } from '#/widgets/CategoryTabs';
@@ -35,11 +33,7 @@ export function VideoList() {
   const onTap = useCallback((i: number) => state.tabTapped(i, categories[i]), [state, categories]);
   return (
     <View style={styles.screen}>
-      <BlackAppBar icon="arrow-back" iconLabel={VideoListTexts.back} onIconPress={pop}>
-        <Text style={styles.title} numberOfLines={1}>
-          {VideoListTexts.title}
-        </Text>
-      </BlackAppBar>
+      <BackAppBar title={VideoListTexts.title} />
       <CategoryTabs categories={categories} selected={selected} onTap={onTap} light testIdPrefix="video-tab-" />
       {categories.length > 0 ? (
         // Pages change only by a tab tap; each shows the same list and comes in afresh when first shown.
@@ -137,6 +131,5 @@ function useIndices(count: number): number[] {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
   page: { flex: 1 },
 });

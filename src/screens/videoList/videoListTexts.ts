@@ -2,7 +2,6 @@ import { Texts } from '#/ui/texts';
 
 export const VideoListTexts = {
   title: 'वीडियो',
-  back: 'वापस जाएं',
   share: 'शेयर करें',
   videoList: 'वीडियो सूची',
   shareTitle: 'शेयर करें',

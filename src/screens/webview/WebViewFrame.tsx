@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
-import { BlackAppBar } from '#/ui/BlackAppBar';
+import { BackAppBar } from '#/ui/BlackAppBar';
 import { Colors } from '#/ui/colors';
 import { touchArea } from '#/ui/widgets';
 import { NEWS_DETAIL_TITLE, WebViewTexts, type WebViewPageProps } from './webViewTitle';
@@ -27,10 +27,7 @@ export function WebViewFrame({
   });
   return (
     <View style={styles.screen}>
-      <BlackAppBar icon="arrow-back" iconLabel={WebViewTexts.back} onIconPress={pop}>
-        <Text style={styles.title} numberOfLines={1}>
-          {pageTitle}
-        </Text>
+      <BackAppBar title={pageTitle}>
         {pageTitle !== NEWS_DETAIL_TITLE ? null : actionIcon ? (
           <Pressable
             onPress={onActionTap}
@@ -44,7 +41,7 @@ export function WebViewFrame({
         ) : (
           <View style={styles.emptySlot} testID="webview-empty-slot" />
         )}
-      </BlackAppBar>
+      </BackAppBar>
       <View style={styles.body}>{children}</View>
       {isLoading ? (
         <View
@@ -62,7 +59,6 @@ export function WebViewFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  title: { color: Colors.white, fontSize: 20, fontWeight: '500', flexShrink: 1 },
   emptySlot: { width: 24, height: 24 },
   body: { flex: 1 },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },

@@ -20,7 +20,6 @@ export function isWebAddress(url: string): boolean {
 }
 
 export const WebViewTexts = {
-  back: 'वापस जाएं',
   share: 'शेयर करें',
   loading: 'पेज लोड हो रहा है',
 } as const;
