@@ -1,23 +1,6 @@
 import { notifeeFake } from '../../../jest/fakes/notifee';
+import { notificationDetails } from '#/push/FCMHelper';
 import { notifications } from './index';
-import type { NotificationDetails } from './types';
-
-const details: NotificationDetails = {
-  smallIcon: '@mipmap/launcher_icon',
-  channelId: '1',
-  channelName: 'Varteek',
-  channelShowBadge: true,
-  importance: 4,
-  priority: 1,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  autoCancel: true,
-  ongoing: false,
-  onlyAlertOnce: false,
-  showWhen: true,
-  audioUsage: 5,
-};
 
 /**
  * What the shade shows of a text Notifee's Android side was given: it reads
@@ -40,13 +23,13 @@ it.each([
 ])('title and body with %s show as the plain text sent', async (_name, title, body) => {
   // The reader of the shade would change these texts if they went to it as they are.
   expect([asShown(title), asShown(body)]).not.toEqual([title, body]);
-  await notifications.show({ id: 1, title, body, details, payload: '{}' });
+  await notifications.show({ id: 1, title, body, details: notificationDetails, payload: '{}' });
   const [shown] = notifeeFake.shown;
   expect(asShown(shown.title)).toBe(title);
   expect(asShown(shown.body)).toBe(body.replace(/\r\n/g, '\n'));
 });
 
 it('leaves a missing title missing', async () => {
-  await notifications.show({ id: 2, body: 'केवल संदेश', details, payload: '{}' });
+  await notifications.show({ id: 2, body: 'केवल संदेश', details: notificationDetails, payload: '{}' });
   expect(notifeeFake.shown[0]).toMatchObject({ title: undefined, body: 'केवल संदेश' });
 });
