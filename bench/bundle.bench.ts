@@ -6,12 +6,12 @@
  * export's source map) so that the weight of a new library is seen before
  * it is taken.
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { bundleFile, exportAndroid, exportedAssets, kb, ROOT } from '../scripts/androidExport';
+import { bundleFile, exportAndroid, exportedAssets, kb } from '../scripts/androidExport';
+import { benchWebDir } from './browserBench';
 
 const ASSETS_GOAL_BYTES = 1024 * 1024;
 const TOP = 10;
@@ -72,8 +72,7 @@ const figures = (bytes: Buffer) =>
 const largest = (sizes: Map<string, number>, n: number) => [...sizes].sort((a, b) => b[1] - a[1]).slice(0, n);
 
 export async function run(): Promise<boolean> {
-  const webDir = process.env.BENCH_WEB_DIR ?? join(ROOT, 'dist');
-  if (!existsSync(join(webDir, 'index.html'))) execSync('npm run web:build', { cwd: ROOT, stdio: 'inherit' });
+  const webDir = benchWebDir();
   const webJs = join(webDir, '_expo', 'static', 'js', 'web');
   const webBundles = readdirSync(webJs).filter((f) => f.endsWith('.js'));
 

@@ -14,13 +14,9 @@
  * script (React's rendering included), render (style), layout, paint, other
  * (the answer's bytes, task overhead) and the wait for a frame.
  */
-import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../dev-service/server';
+import type { Page } from '@playwright/test';
+import { FRAME_MS, median, startBenchBrowser } from './browserBench';
 
-const FRAME_MS = 16.7;
 const GOAL_FRAMES = 2;
 const PAGES = 3;
 const TAB_TAPS = [1, 2, 3, 4, 1, 2];
@@ -66,7 +62,6 @@ async function framesToRow(page: Page): Promise<number> {
   return (painted - responseEnd) / FRAME_MS;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Where the main thread's time went between the news answer and the painted row, in ms. */
 type Split = Record<(typeof PARTS)[number], number>;
@@ -146,16 +141,7 @@ const medianSplit = (splits: Split[]) =>
   Object.fromEntries(PARTS.map((p) => [p, median(splits.map((s) => s[p]))])) as Split;
 
 export async function run(): Promise<boolean> {
-  const root = resolve(__dirname, '..');
-  // BENCH_WEB_DIR compares another web build against this one.
-  const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
-  if (!existsSync(join(webDir, 'index.html'))) execSync('npm run web:build', { cwd: root, stdio: 'inherit' });
-  const app = buildServer({ webDir });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const { origin, browser, close } = await startBenchBrowser();
   const first: number[] = [];
   const taps: number[] = [];
   const traced: number[] = [];
@@ -196,8 +182,7 @@ export async function run(): Promise<boolean> {
       await context.close();
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   const met = median(taps) <= GOAL_FRAMES;
   console.log(

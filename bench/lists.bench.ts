@@ -12,14 +12,10 @@
  *    timing's responseEnd) until its first new row is painted, in frames
  *    (goal: at most 2).
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../dev-service/server';
+import type { Browser, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
+import { FRAME_MS, median, startBenchBrowser } from './browserBench';
 
-const FRAME_MS = 16.7;
 const GOALS = { rows: 30, tapFrames: 1, pageFrames: 2 };
 const NEWS_ITEMS = 1_000;
 const CATEGORIES = 10_000;
@@ -28,7 +24,6 @@ const TAPS = 8;
 const PAGE_RUNS = 2;
 const PAGES_PER_RUN = 5;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const frames = (ms: number) => ms / FRAME_MS;
 const f2 = (x: number) => x.toFixed(2);
 
@@ -156,18 +151,9 @@ async function mostRowsMounted(page: Page, rows: number): Promise<{ most: number
 }
 
 export async function run(): Promise<boolean> {
-  const root = resolve(__dirname, '..');
-  // BENCH_WEB_DIR compares another web build against this one.
-  const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
-  if (!existsSync(join(webDir, 'index.html'))) execSync('npm run web:build', { cwd: root, stdio: 'inherit' });
   // The service's faults are switched on directly: the long answers are given to it as they are.
   const service = new DevState();
-  const app = buildServer({ webDir, state: service });
-  const origin = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const { origin, browser, close } = await startBenchBrowser(service);
   const fault = (f: Parameters<DevState['addFault']>[0]) => service.addFault(f);
   const stamp = Date.now();
   let allMet = true;
@@ -296,8 +282,7 @@ export async function run(): Promise<boolean> {
       );
     });
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   return allMet;
 }

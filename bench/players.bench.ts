@@ -6,11 +6,8 @@
  * page's 30. Goals: at most 5 for the list, at most 3 for the pager.
  * YouTube itself is never asked: its addresses get a blank page.
  */
-import { chromium, type Page } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../dev-service/server';
+import type { Page } from '@playwright/test';
+import { startBenchBrowser } from './browserBench';
 
 const VIDEOS = 50;
 const SHORTS = 30;
@@ -64,11 +61,7 @@ async function pagerFigure(page: Page, origin: string): Promise<number> {
 }
 
 export async function run(): Promise<boolean> {
-  const root = resolve(__dirname, '..');
-  const webDir = process.env.BENCH_WEB_DIR ?? join(root, 'dist');
-  if (!existsSync(join(webDir, 'index.html'))) execSync('npm run web:build', { cwd: root, stdio: 'inherit' });
-  const app = buildServer({ webDir });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  const { origin, browser, close } = await startBenchBrowser();
   // Fifty videos in one answer, each with an id of its own.
   const videos = Array.from({ length: VIDEOS }, (_, i) => ({
     title: `वीडियो ${i + 1}`,
@@ -79,10 +72,6 @@ export async function run(): Promise<boolean> {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ endpoint: 'Get_VideoList', body: videos }),
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   let list = NaN;
   let pager = NaN;
@@ -100,8 +89,7 @@ export async function run(): Promise<boolean> {
     pager = await pagerFigure(await context.newPage(), origin);
     await context.close();
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
   const listMet = list <= LIST_GOAL;
   const pagerMet = pager <= PAGER_GOAL;
