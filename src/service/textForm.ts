@@ -24,6 +24,11 @@ export function mustBeText(value: unknown, what = 'value'): string {
   return value;
 }
 
+/** A stored or received value read as a list: anything else counts as empty. */
+export function asList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
 /** A member that must be a list. */
 export function mustBeList(value: unknown, what = 'value'): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${what} must be a list`);

@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '#/config';
 import { pushScreen } from '#/navigation/navigator';
 import { mustBeObject, textForm } from '#/service/textForm';
-import { LocalStore } from '#/store/LocalStore';
 import { StoreKeys } from '#/store/keys';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { NewsRowContent } from '../dashboard/NewsRow';
+import { storedRecord } from '../dashboard/openArticle';
 import { WebViewPage } from '../webview/WebViewPage';
 import { NEWS_DETAIL_TITLE } from '../webview/webViewTitle';
 
@@ -20,9 +20,7 @@ export const allNewsRowHeight = () => psBody(15) + 2 * ps(1.5) + DIVIDER_HEIGHT;
 
 /** Opens the article of the record stored at `index` now, without a share action. */
 function openArticle(index: number): void {
-  const list = LocalStore.shared.read(StoreKeys.allNewsDataList);
-  const record: unknown = Array.isArray(list) ? list[index] : undefined;
-  const nlink = typeof record === 'object' && record !== null ? (record as { nlink?: unknown }).nlink : undefined;
+  const nlink = storedRecord(StoreKeys.allNewsDataList, index)?.nlink;
   pushScreen(() => <WebViewPage nlink={textForm(nlink)} pageTitle={NEWS_DETAIL_TITLE} />);
 }
 

@@ -2,7 +2,7 @@ import type { NewsRecord } from '#/service/records';
 import { firstFourHeaders } from '#/service/headers';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { mustBeList, mustBeObject } from '#/service/textForm';
+import { asList, mustBeList, mustBeObject } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ScreenState } from '../ScreenState';
 import { log } from '#/log';
@@ -20,8 +20,6 @@ export interface ScrollMetrics {
   layoutMeasurement: { height: number };
   contentSize: { height: number };
 }
-
-const asList = (value: unknown): NewsRecord[] => (Array.isArray(value) ? value : []);
 
 /**
  * The long list of the category last loaded in the feed: the first page
@@ -44,7 +42,7 @@ export class AllNewsState extends ScreenState {
 
   onCreate(): void {
     log('', this.store.read(StoreKeys.tabCategoryId));
-    this.listen(StoreKeys.allNewsDataList, (value) => this.setState(() => (this.newsList = asList(value))));
+    this.listen(StoreKeys.allNewsDataList, (value) => this.setState(() => (this.newsList = asList<NewsRecord>(value))));
   }
 
   init(): void {

@@ -3,7 +3,7 @@ import { appUpdate } from '#/platform/appUpdate';
 import type { ChosenCategoryRecord, ChosenStateRecord, NewsRecord } from '#/service/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { asList, mustBeList, mustBeObject, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ps } from '#/ui/AppUtils';
 import { ScreenState } from '../ScreenState';
@@ -26,8 +26,6 @@ export interface PageController {
   /** Where the pager last came to rest, so a pager built anew opens on the same page. */
   page: number;
 }
-
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 export class DashboardState extends ScreenState {
   pageController: PageController = {
@@ -78,18 +76,18 @@ export class DashboardState extends ScreenState {
     });
     this.listen(StoreKeys.dashboardDataList, (value) =>
       this.setState(() => {
-        this.newsList = asList(value) as NewsRecord[];
+        this.newsList = asList<NewsRecord>(value);
         this.newsHidden = false;
       }),
     );
     this.listen(StoreKeys.dashboardTrendingList, (value) =>
-      this.setState(() => (this.trendingList = asList(value) as NewsRecord[])),
+      this.setState(() => (this.trendingList = asList<NewsRecord>(value))),
     );
     this.listen(StoreKeys.checkStateDataList, (value) =>
-      this.setState(() => (this.stateList = asList(value) as ChosenStateRecord[])),
+      this.setState(() => (this.stateList = asList<ChosenStateRecord>(value))),
     );
     this.listen(StoreKeys.checkCategoryDataList, (value) =>
-      this.setState(() => (this.categoryList = asList(value) as ChosenCategoryRecord[])),
+      this.setState(() => (this.categoryList = asList<ChosenCategoryRecord>(value))),
     );
     log('Trending List : ', this.store.read(StoreKeys.dashboardTrendingList));
     // Once per screen: asking the store at every redraw would only repeat the same question.

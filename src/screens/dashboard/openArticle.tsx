@@ -16,10 +16,14 @@ const CHOOSER_TITLE: Record<FeedListKey, string> = {
   dashboardDataList: 'Share',
 };
 
-/** The record at `index` of a stored feed list, as the store holds it now. */
-export function storedRecord(key: FeedListKey, index: number): Record<string, unknown> | undefined {
+/** The record at `index` of a stored news list, as the store holds it now (undefined where it is not a record). */
+export function storedRecord(
+  key: FeedListKey | typeof StoreKeys.allNewsDataList,
+  index: number,
+): Record<string, unknown> | undefined {
   const list = LocalStore.shared.read(key);
-  return Array.isArray(list) ? list[index] : undefined;
+  const record: unknown = Array.isArray(list) ? list[index] : undefined;
+  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : undefined;
 }
 
 /**

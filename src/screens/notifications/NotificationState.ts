@@ -1,12 +1,10 @@
 import type { NotificationRecord } from '#/service/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { mustBeList } from '#/service/textForm';
+import { asList, mustBeList } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { ScreenState } from '../ScreenState';
-
-const asList = (value: unknown): NotificationRecord[] => (Array.isArray(value) ? value : []);
 
 /** The service's past notifications: the stored list at once, the service's list when it answers. */
 export class NotificationState extends ScreenState {
@@ -14,7 +12,9 @@ export class NotificationState extends ScreenState {
 
   onCreate(): void {
     void new GlobalFunction().setPortrait();
-    this.listen(StoreKeys.alertDataList, (value) => this.setState(() => (this.notificationList = asList(value))));
+    this.listen(StoreKeys.alertDataList, (value) =>
+      this.setState(() => (this.notificationList = asList<NotificationRecord>(value))),
+    );
   }
 
   init(): void {

@@ -3,7 +3,7 @@ import { shareSheet } from '#/platform/share';
 import type { ShortVideoRecord } from '#/service/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { asList, mustBeList, mustBeObject, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
@@ -12,8 +12,6 @@ import { ShortsTexts } from './shortsTexts';
 
 /** A stored list at least this long is a full first page: there may be more. */
 export const SHORTS_PAGE_SIZE = 20;
-
-const asList = (value: unknown): ShortVideoRecord[] => (Array.isArray(value) ? value : []);
 
 export class ShortsListState extends ScreenState {
   shortsList: ShortVideoRecord[] = [];
@@ -32,7 +30,7 @@ export class ShortsListState extends ScreenState {
   onCreate(): void {
     this.listen(StoreKeys.shortsDataList, (value) =>
       this.setState(() => {
-        this.shortsList = asList(value);
+        this.shortsList = asList<ShortVideoRecord>(value);
         if (this.currentPage > this.shortsList.length - 1) this.currentPage = Math.max(0, this.shortsList.length - 1);
       }),
     );

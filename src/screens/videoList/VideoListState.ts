@@ -3,12 +3,10 @@ import { shareSheet } from '#/platform/share';
 import type { ChosenCategoryRecord, VideoRecord } from '#/service/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { mustBeList, textForm } from '#/service/textForm';
+import { asList, mustBeList, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ScreenState } from '../ScreenState';
 import { VideoListTexts } from './videoListTexts';
-
-const asList = (value: unknown): VideoRecord[] => (Array.isArray(value) ? value : []);
 
 export class VideoListState extends ScreenState {
   videoList: VideoRecord[] = [];
@@ -26,7 +24,7 @@ export class VideoListState extends ScreenState {
   private loads = 0;
 
   onCreate(): void {
-    this.listen(StoreKeys.videoDataList, (value) => this.setState(() => (this.videoList = asList(value))));
+    this.listen(StoreKeys.videoDataList, (value) => this.setState(() => (this.videoList = asList<VideoRecord>(value))));
     // The tabs follow the stored choice.
     this.listen(StoreKeys.checkStateDataList, () => this.setState());
     this.listen(StoreKeys.checkCategoryDataList, () => this.setState());
