@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { limitVelocity, springTo } from './CustomPageViewScrollPhysics';
 
@@ -60,16 +60,15 @@ export function SpringPager({ count, page, onPageChanged, renderPage, testID }: 
     }
   }, [page, height, offset]);
 
-  const settle = useMemo(
-    () =>
-      (target: number, velocity: number) => {
-        const h = live.current.height;
-        animation.current?.stop();
-        if (target !== live.current.page) live.current.onPageChanged(target);
-        const from = position.current;
-        const v = limitVelocity(from + target * h, velocity, h);
-        animation.current = springTo(offset, from, -target * h, v, () => (animation.current = null));
-      },
+  const settle = useCallback(
+    (target: number, velocity: number) => {
+      const h = live.current.height;
+      animation.current?.stop();
+      if (target !== live.current.page) live.current.onPageChanged(target);
+      const from = position.current;
+      const v = limitVelocity(from + target * h, velocity, h);
+      animation.current = springTo(offset, from, -target * h, v, () => (animation.current = null));
+    },
     [offset],
   );
 

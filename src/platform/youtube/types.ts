@@ -49,6 +49,3 @@ export function embedParams({ autoplay, controls }: PlayerSettings, origin?: str
 export function embedUrl(videoId: string, settings: PlayerSettings, origin?: string): string {
   return `${EMBED_HOST}/embed/${encodeURIComponent(videoId)}?${embedParams(settings, origin).toString()}`;
 }
-
-/** The video's own still, shown on a card before its player is up. */
-export const thumbnailUrl = (videoId: string) => `https://i.ytimg.com/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
