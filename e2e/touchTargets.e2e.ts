@@ -22,6 +22,9 @@ async function smallControls(page: Page): Promise<string[]> {
       const box = target.getBoundingClientRect();
       const inView = box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
       if (!inView || box.width === 0 || el.closest('[aria-hidden="true"]')) continue;
+      // A marker inside a line of text (the video title's "आगे पढ़ें") cannot grow without moving the text round it.
+      const inline = getComputedStyle(el).display.startsWith('inline');
+      if (inline && el.parentElement?.textContent !== el.textContent) continue;
       if (box.width < min - 0.5 || box.height < min - 0.5) {
         small.push(`${el.getAttribute('role')} "${el.getAttribute('aria-label') ?? el.textContent}" ${box.width.toFixed(0)} × ${box.height.toFixed(0)}`);
       }
@@ -109,5 +112,23 @@ test('the feed, its drawer, the category screen, an article and the exit alert: 
   await expect(bell).toBeVisible();
   await page.getByTestId('news-row-0').click();
   await expect(page.getByTestId('webview-cover')).toHaveCount(0, LOAD);
+  expect(await smallControls(page)).toEqual([]);
+});
+
+test('the shorts and the video list: back, like, share and the tabs take touches 48 × 48', async ({ page }) => {
+  // No network here: every YouTube address gets an empty page.
+  await page.route(/^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><body></body>' }),
+  );
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+  await expect(page.getByTestId('like-0')).toBeVisible(LOAD);
+  expect(await smallControls(page)).toEqual([]);
+  await page.getByRole('button', { name: 'वापस जाएं' }).click();
+
+  await page.getByRole('button', { name: 'मेनू खोलें' }).click();
+  await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
+  await expect(page.getByTestId('video-share-0')).toBeVisible(LOAD);
   expect(await smallControls(page)).toEqual([]);
 });

@@ -12,7 +12,7 @@ import { BackAppBar } from '#/ui/BlackAppBar';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
-import { IconsWidget, TextWidget } from '#/ui/widgets';
+import { IconsWidget, TextWidget, touchArea } from '#/ui/widgets';
 import { SpringPager } from '#/widgets/SpringPager';
 import { useScreenState } from '../ScreenState';
 import { ShortsListState } from './ShortsListState';
@@ -80,7 +80,7 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             accessibilityRole="button"
             accessibilityLabel={liked ? ShortsTexts.liked : ShortsTexts.like}
             aria-selected={liked}
-            hitSlop={8}
+            style={touchArea(ps(2.5), ps(2.5))}
             testID={`like-${index}`}
           >
             <IconsWidget icon={liked ? 'thumb-up' : 'thumb-up-off-alt'} color={Colors.white} size={2.5} />
@@ -94,7 +94,7 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             onPress={() => state.shareTapped(index)}
             accessibilityRole="button"
             accessibilityLabel={ShortsTexts.share}
-            hitSlop={8}
+            style={touchArea(ps(2.5), ps(2.5))}
             testID={`share-${index}`}
           >
             <Image source={AssetImages['assets/image/share.png']} style={{ width: ps(2.5), height: ps(2.5), tintColor: Colors.white }} />

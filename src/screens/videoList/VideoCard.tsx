@@ -8,7 +8,7 @@ import { mustBeText } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
-import { TextWidget } from '#/ui/widgets';
+import { TextWidget, touchArea } from '#/ui/widgets';
 import { ExpandableVideoTextWidget } from '#/widgets/ExpandableVideoTextWidget';
 import { VideoListTexts } from './videoListTexts';
 
@@ -66,7 +66,7 @@ function VideoCardView({ index, record, inView, active, onShare }: VideoCardProp
             onPress={() => onShare(index)}
             accessibilityRole="button"
             accessibilityLabel={VideoListTexts.share}
-            hitSlop={8}
+            style={touchArea(ps(2.5), ps(2.5))}
             testID={`video-share-${index}`}
           >
             <Image source={AssetImages['assets/image/share.png']} style={{ width: ps(2.5), height: ps(2.5), tintColor: Colors.grey }} />
