@@ -54,6 +54,20 @@ export abstract class ScreenState {
   }
 }
 
+/**
+ * Numbers the loads of one kind: `start()` gives each new load the way to
+ * ask whether it is still the latest, so a slow answer to an earlier one
+ * (an earlier tab tapped) never writes over a later one.
+ */
+export class LatestLoad {
+  private count = 0;
+
+  start(): () => boolean {
+    const mine = ++this.count;
+    return () => mine === this.count;
+  }
+}
+
 /** One state object per screen instance, attached while the screen is shown. */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);

@@ -6,7 +6,7 @@ import { callService } from '#/service/sendRequest';
 import { asList, mustBeList, mustBeObject, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ps } from '#/ui/AppUtils';
-import { ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 import { log } from '#/log';
 
 /** Share of the pager's width that one trending page takes: the neighbours peek in at the sides. */
@@ -50,8 +50,8 @@ export class DashboardState extends ScreenState {
    * sent it, or the next save of any key would save it emptied.
    */
   newsHidden = false;
-  /** Counts the news loads started: only the latest one's answer may decide the feed. */
-  private newsLoads = 0;
+  /** Only the latest news load's answer may decide the feed. */
+  private readonly newsLoads = new LatestLoad();
   sideScale = 0.8;
   /** Taken once, at creation. */
   cardImageHeight = ps(25);
@@ -116,7 +116,6 @@ export class DashboardState extends ScreenState {
   }
 
   async UserDashBoardListService(categoryId: string): Promise<void> {
-    const load = ++this.newsLoads;
     // Holding the stored news means a load of this screen (or a later write) put it there:
     // those rows go empty until this load's answer.
     const holdsStored = this.newsList === this.store.read(StoreKeys.dashboardDataList);
@@ -127,7 +126,7 @@ export class DashboardState extends ScreenState {
     const request = Requests.newsList(categoryId, this.pageNumber);
     log('Url: ', request.url);
     // An earlier tap answered after a later one: the reader has moved on, its lists are dropped.
-    const isLatest = () => load === this.newsLoads;
+    const isLatest = this.newsLoads.start();
     await callService({
       request,
       onStatus200: () => {

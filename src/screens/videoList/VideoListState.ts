@@ -5,7 +5,7 @@ import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
 import { asList, mustBeList, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
-import { ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 import { VideoListTexts } from './videoListTexts';
 
 export class VideoListState extends ScreenState {
@@ -20,8 +20,8 @@ export class VideoListState extends ScreenState {
   isLoadMoreRunning = false;
   /** The tab shown: the first when the screen is created, whatever category the list holds. */
   selectedTab = 0;
-  /** Counts the loads: only the latest may fill the list, so a slow answer for an earlier tab never shows under a later one. */
-  private loads = 0;
+  /** Only the latest load may fill the list: a slow answer for an earlier tab never shows under a later one. */
+  private readonly loads = new LatestLoad();
 
   onCreate(): void {
     this.listen(StoreKeys.videoDataList, (value) => this.setState(() => (this.videoList = asList<VideoRecord>(value))));
@@ -35,8 +35,7 @@ export class VideoListState extends ScreenState {
   }
 
   async VideoListService(categoryId: string): Promise<void> {
-    const load = ++this.loads;
-    const latest = () => load === this.loads;
+    const latest = this.loads.start();
     // A fresh empty list, not the stored one emptied: the store keeps what the service sent until the answer.
     this.setState(() => (this.videoList = []));
     const request = Requests.videoList(categoryId, this.pageNumber);
