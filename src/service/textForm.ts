@@ -35,9 +35,14 @@ export function mustBeList(value: unknown, what = 'value'): unknown[] {
   return value;
 }
 
+/** A decoded JSON object: not null, not a list. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** An answer that must be a JSON object. */
 export function mustBeObject(value: unknown, what = 'answer'): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isRecord(value)) {
     throw new TypeError(`${what} must be an object`);
   }
   return value as Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { pushScreen } from '#/navigation/navigator';
 import { shareSheet } from '#/platform/share';
-import { textForm } from '#/service/textForm';
+import { isRecord, textForm } from '#/service/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { StoreKeys } from '#/store/keys';
 import { Texts } from '#/ui/texts';
@@ -23,7 +23,7 @@ export function storedRecord(
 ): Record<string, unknown> | undefined {
   const list = LocalStore.shared.read(key);
   const record: unknown = Array.isArray(list) ? list[index] : undefined;
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : undefined;
+  return isRecord(record) ? record : undefined;
 }
 
 /**

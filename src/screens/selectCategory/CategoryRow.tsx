@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
-import { mustBeObject, textForm } from '#/service/textForm';
+import { isRecord, mustBeObject, textForm } from '#/service/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
@@ -31,7 +31,7 @@ interface CategoryCellProps {
 
 /** Whether the record at a place of the list is switched on, read without ever failing. */
 export function isSwitchedOn(record: unknown): boolean {
-  return typeof record === 'object' && record !== null && (record as { value?: unknown }).value === true;
+  return isRecord(record) && record.value === true;
 }
 
 /** One category: its name and the switch that puts it in or out of the choice. */

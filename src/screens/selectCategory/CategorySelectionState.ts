@@ -1,7 +1,7 @@
 import { Subunits, type CategoryRecord, type SubunitsJson } from '#/service/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { isRecord, mustBeList, mustBeObject, textForm } from '#/service/textForm';
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
@@ -73,7 +73,7 @@ export abstract class CategorySelectionState extends ScreenState {
       take: (json) => {
         // A record that is not an object keeps its place and blanks only its own row.
         const list = mustBeList(json, 'category list') as CategoryRecord[];
-        for (const record of list) if (isRecord(record) && !('value' in record)) record.value = false;
+        for (const record of list) if (isRecord<CategoryRecord>(record) && !('value' in record)) record.value = false;
         this.categoryList = list;
         // A category that arrives switched on is chosen, as its switch shows.
         this.selectedCategories = switchedOn(list);
@@ -87,7 +87,7 @@ export abstract class CategorySelectionState extends ScreenState {
   /** Switch of row `index` turned to `value`. The rows are the stored list, so that is where the record comes from. */
   switchCategory(index: number, value: boolean): void {
     const record: unknown = this.store.read(StoreKeys.categoryDataList)?.[index];
-    if (!isRecord(record)) return;
+    if (!isRecord<CategoryRecord>(record)) return;
     this.setState(() => {
       record.value = value;
       const at = this.selectedCategories.indexOf(record);
@@ -105,7 +105,7 @@ export abstract class CategorySelectionState extends ScreenState {
     this.setState(() => {
       this.selectedCategories = [];
       for (const record of this.categoryList) {
-        if (!isRecord(record)) continue;
+        if (!isRecord<CategoryRecord>(record)) continue;
         if (record.value === false) {
           record.value = true;
           this.isSelectAll = true;
@@ -195,10 +195,6 @@ export abstract class CategorySelectionState extends ScreenState {
    * while the loading dialog is still up; what it returns may end after it.
    */
   protected abstract accepted(state: Subunits): Promise<void>;
-}
-
-function isRecord(value: unknown): value is CategoryRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The records of a category list that are switched on, in list order. */
