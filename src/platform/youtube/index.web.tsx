@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { isRecord } from '#/service/textForm';
 import { useOnlyOnePlaying } from './onePlaying';
 import { embedUrl, EMBED_HOST, type YouTubePlayerProps } from './types';
 
@@ -22,10 +23,10 @@ export function saysPlaying(data: unknown): boolean {
   if (typeof data !== 'string') return false;
   try {
     const message: unknown = JSON.parse(data);
-    if (typeof message !== 'object' || message === null) return false;
-    const { event, info } = message as { event?: unknown; info?: unknown };
+    if (!isRecord(message)) return false;
+    const { event, info } = message;
     if (event === 'onStateChange') return info === 1;
-    return event === 'infoDelivery' && typeof info === 'object' && info !== null && (info as { playerState?: unknown }).playerState === 1;
+    return event === 'infoDelivery' && isRecord(info) && info.playerState === 1;
   } catch {
     return false;
   }

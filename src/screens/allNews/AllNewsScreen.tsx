@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,6 +20,7 @@ import { AllNewsState } from './AllNewsState';
 import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
 import { recordKey } from '#/ui/recordKey';
 import { AllNewsTexts } from './allNewsTexts';
+import { fixedRowLayout } from '#/widgets/fixedRows';
 
 /**
  * Every news item of the category last loaded in the feed, page after page.
@@ -68,10 +69,7 @@ const AllNewsList = memo(function AllNewsList({
   const rowHeight = allNewsRowHeight();
   // One screenful first; the list keeps these mounted for a quick return to the top, so no more.
   const firstRows = Math.ceil(useWindowDimensions().height / rowHeight) + 1;
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
-    [rowHeight],
-  );
+  const getItemLayout = useMemo(() => fixedRowLayout(rowHeight), [rowHeight]);
   return (
     <FlatList
       style={styles.list}

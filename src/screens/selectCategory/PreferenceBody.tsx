@@ -11,6 +11,7 @@ import { recordKey } from '#/ui/recordKey';
 import { CATEGORY_ROW_HEIGHT, CategoryCell, isSwitchedOn, type RowLook } from './CategoryRow';
 import { PreferenceTexts } from './preferenceTexts';
 import { StatePicker } from './StatePicker';
+import { fixedRowLayout } from '#/widgets/fixedRows';
 
 /**
  * Everything between the app bar and the proceed button: the state
@@ -76,7 +77,7 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
   );
 }
 
-const rowLayout = (_: unknown, index: number) => ({ length: CATEGORY_ROW_HEIGHT, offset: CATEGORY_ROW_HEIGHT * index, index });
+const rowLayout = fixedRowLayout(CATEGORY_ROW_HEIGHT);
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: Colors.white },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '#/platform/backKey';
 import { Subunits } from '#/service/records';
@@ -11,6 +11,7 @@ import { Colors } from '#/ui/colors';
 import { TextWidget } from '#/ui/widgets';
 import { elevation3 } from './card';
 import { PreferenceTexts } from './preferenceTexts';
+import { fixedRowLayout } from '#/widgets/fixedRows';
 
 interface StatePickerProps {
   states: readonly Subunits[];
@@ -96,10 +97,7 @@ function Menu({ anchor, states, selected, onPick }: StatePickerProps & { anchor:
     ({ item }) => <MenuEntry state={item} selected={item === selected} height={entryHeight} onPick={onPick} />,
     [selected, entryHeight, onPick],
   );
-  const layout = useCallback(
-    (_: unknown, index: number) => ({ length: entryHeight, offset: entryHeight * index, index }),
-    [entryHeight],
-  );
+  const layout = useMemo(() => fixedRowLayout(entryHeight), [entryHeight]);
   return (
     <View
       accessibilityRole="menu"

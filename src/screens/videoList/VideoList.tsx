@@ -21,6 +21,7 @@ import { useScreenState } from '../ScreenState';
 import { cardLength, VideoCard } from './VideoCard';
 import { VideoListState } from './VideoListState';
 import { VideoListTexts } from './videoListTexts';
+import { fixedRowLayout } from '#/widgets/fixedRows';
 
 /**
  * The videos of the chosen categories: one tab per stored category, and
@@ -107,7 +108,7 @@ const VideoPage = memo(function VideoPage({ state, count }: { state: VideoListSt
         </View>
       )}
       extraData={[records, inView, focused]}
-      getItemLayout={(_, index) => ({ length, offset: length * index, index })}
+      getItemLayout={fixedRowLayout(length)}
       onViewableItemsChanged={onViewableItemsChanged}
       viewabilityConfig={VIEWABILITY}
       windowSize={5}
