@@ -1,4 +1,4 @@
-import { textForm } from '#/service/textForm';
+import { textForm } from '#/records/textForm';
 
 /** Where the app's log lines go: the console, or a buffer under test. */
 export const logSink: { write: (line: string) => void } = {

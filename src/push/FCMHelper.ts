@@ -6,7 +6,7 @@ import { preferences } from '#/platform/preferences';
 import type { Preferences } from '#/platform/preferences/types';
 import { push } from '#/platform/push';
 import type { PushMessage, PushNotificationPart, PushService } from '#/platform/push/types';
-import { textForm } from '#/service/textForm';
+import { textForm } from '#/records/textForm';
 import { log } from '#/log';
 
 export const DEFAULT_SMALL_ICON = '@mipmap/launcher_icon';

@@ -1,7 +1,7 @@
 import { config } from '#/config';
 import { LocalStore } from '#/store/LocalStore';
 import { StoreKeys } from '#/store/keys';
-import { textForm } from './textForm';
+import { textForm } from '#/records/textForm';
 
 export type Header = readonly [name: string, value: string];
 

@@ -13,7 +13,7 @@ import {
   UserGetProductFeedServiceUrl,
   VideoFeedServiceUrl,
 } from './packages';
-import { textForm } from './textForm';
+import { textForm } from '#/records/textForm';
 
 /**
  * A query from name/value pairs. Values go in their text form, percent-

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Subunits } from '#/service/records';
+import { Subunits } from '#/records/records';
 import { LocalStore, type KeyValueStorage } from './LocalStore';
 import { logged } from '../../jest/logBuffer';
 import { STORE_PREFIX } from './keys';

@@ -8,7 +8,7 @@ import type {
   Subunits,
   SubunitsJson,
   VideoRecord,
-} from '#/service/records';
+} from '#/records/records';
 
 /** Every key of the local store, with the type of the value it holds. */
 export interface StoreValues {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { mustBeText } from '#/service/textForm';
+import { mustBeText } from '#/records/textForm';
 import { BlankErrorBoundary } from './BlankErrorBoundary';
 
 function Row({ record }: { record: Record<string, unknown> }) {

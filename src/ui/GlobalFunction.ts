@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import { orientation } from '#/platform/orientation';
 import { toast } from '#/platform/toast';
-import { mustBeText } from '#/service/textForm';
+import { mustBeText } from '#/records/textForm';
 import { dialogStack } from './dialogStack';
 
 /** Shared notices: the exit alert, the toast and the portrait lock. */

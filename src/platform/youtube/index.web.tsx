@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { isRecord } from '#/service/textForm';
+import { isRecord } from '#/records/textForm';
 import { useOnlyOnePlaying } from './onePlaying';
 import { embedUrl, EMBED_HOST, type YouTubePlayerProps } from './types';
 

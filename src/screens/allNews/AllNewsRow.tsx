@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '#/config';
 import { pushScreen } from '#/navigation/navigator';
-import { mustBeObject, textForm } from '#/service/textForm';
+import { mustBeObject, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';

@@ -11,7 +11,7 @@ import { goTo, navigationRef, pushedScreen } from '#/navigation/navigator';
 import { SCREEN_OBJECT_ROUTE, type RootStackParamList } from '#/navigation/routes';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Fault } from '../../../dev-service/state';
-import { textForm } from '#/service/textForm';
+import { textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { AllNewsScreen } from './AllNewsScreen';

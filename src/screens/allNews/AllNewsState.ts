@@ -1,8 +1,8 @@
-import type { NewsRecord } from '#/service/records';
+import type { NewsRecord } from '#/records/records';
 import { firstFourHeaders } from '#/service/headers';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { asList, mustBeList, mustBeObject } from '#/service/textForm';
+import { asList, mustBeList, mustBeObject } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ScreenState } from '../ScreenState';
 import { log } from '#/log';

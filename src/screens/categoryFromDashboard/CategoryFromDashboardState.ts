@@ -1,4 +1,4 @@
-import { Subunits } from '#/service/records';
+import { Subunits } from '#/records/records';
 import { CategorySelectionState } from '../selectCategory/CategorySelectionState';
 import { openFeed } from '../selectCategory/openFeed';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useDevService } from '../../../jest/devService';
 import { pressBack } from '../../../jest/backKey';
 import * as share from '#/platform/share';
-import { textForm } from '#/service/textForm';
+import { textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { StatusBar, StyleSheet } from 'react-native';

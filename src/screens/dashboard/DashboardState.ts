@@ -1,9 +1,9 @@
 import { Animated, Dimensions } from 'react-native';
 import { appUpdate } from '#/platform/appUpdate';
-import type { ChosenCategoryRecord, ChosenStateRecord, NewsRecord } from '#/service/records';
+import type { ChosenCategoryRecord, ChosenStateRecord, NewsRecord } from '#/records/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { asList, mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { asList, mustBeList, mustBeObject, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ps } from '#/ui/AppUtils';
 import { LatestLoad, ScreenState } from '../ScreenState';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { config } from '#/config';
 import { goTo, pushScreen } from '#/navigation/navigator';
 import { shareSheet } from '#/platform/share';
-import { textForm } from '#/service/textForm';
+import { textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { StoreKeys } from '#/store/keys';
 import { ps } from '#/ui/AppUtils';

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '#/config';
-import { mustBeText, textForm } from '#/service/textForm';
+import { mustBeText, textForm } from '#/records/textForm';
 import { ps, psBody } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';

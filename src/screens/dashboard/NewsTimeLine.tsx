@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { textForm } from '#/service/textForm';
+import { textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { TextWidget } from '#/ui/widgets';

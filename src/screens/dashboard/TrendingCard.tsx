@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { config } from '#/config';
-import { mustBeObject, textForm } from '#/service/textForm';
+import { mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
 import { cardScaleStops } from './cardScale';

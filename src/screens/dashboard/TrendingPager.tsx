@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Animated } from 'react-native';
-import type { NewsRecord } from '#/service/records';
+import type { NewsRecord } from '#/records/records';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { useProgressive } from '#/widgets/useProgressive';
 import { FeedTexts } from './feedTexts';

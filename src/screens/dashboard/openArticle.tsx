@@ -1,6 +1,6 @@
 import { pushScreen } from '#/navigation/navigator';
 import { shareSheet } from '#/platform/share';
-import { isRecord, textForm } from '#/service/textForm';
+import { isRecord, textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { StoreKeys } from '#/store/keys';
 import { Texts } from '#/ui/texts';

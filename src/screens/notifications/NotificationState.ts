@@ -1,7 +1,7 @@
-import type { NotificationRecord } from '#/service/records';
+import type { NotificationRecord } from '#/records/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { asList, mustBeList } from '#/service/textForm';
+import { asList, mustBeList } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { ScreenState } from '../ScreenState';

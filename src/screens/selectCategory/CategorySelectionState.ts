@@ -1,7 +1,7 @@
-import { Subunits, type CategoryRecord, type SubunitsJson } from '#/service/records';
+import { Subunits, type CategoryRecord, type SubunitsJson } from '#/records/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { isRecord, mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { isRecord, mustBeList, mustBeObject, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';

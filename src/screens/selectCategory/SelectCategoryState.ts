@@ -1,6 +1,6 @@
 import { push } from '#/platform/push';
-import type { Subunits } from '#/service/records';
-import { textForm } from '#/service/textForm';
+import type { Subunits } from '#/records/records';
+import { textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { CategorySelectionState } from './CategorySelectionState';
 import { openFeed } from './openFeed';

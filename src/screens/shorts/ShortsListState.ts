@@ -1,9 +1,9 @@
 import { log } from '#/log';
 import { shareSheet } from '#/platform/share';
-import type { ShortVideoRecord } from '#/service/records';
+import type { ShortVideoRecord } from '#/records/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { asList, mustBeList, mustBeObject, textForm } from '#/service/textForm';
+import { asList, mustBeList, mustBeObject, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';

@@ -1,9 +1,9 @@
 import { log } from '#/log';
 import { shareSheet } from '#/platform/share';
-import type { ChosenCategoryRecord, VideoRecord } from '#/service/records';
+import type { ChosenCategoryRecord, VideoRecord } from '#/records/records';
 import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
-import { asList, mustBeList, textForm } from '#/service/textForm';
+import { asList, mustBeList, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { LatestLoad, ScreenState } from '../ScreenState';
 import { VideoListTexts } from './videoListTexts';
