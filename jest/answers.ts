@@ -160,15 +160,28 @@ function record(kind: RecordKind, call: number, index: number, spec: RecordSpec)
   return value;
 }
 
-function list(kind: RecordKind, call: number, spec: ListSpec): unknown[] {
+/** The places of the answer's lists that hold a broken record ("0:5": the first list, index 5). */
+const brokenPlaces = new WeakMap<Call, Set<string>>();
+export const isBroken = (call: Call, list: number, index: number) => brokenPlaces.get(call)?.has(`${list}:${index}`) ?? false;
+
+function listOf(kind: RecordKind, call: number, spec: ListSpec, broken?: (index: number) => void): unknown[] {
   const specs: RecordSpec[] = Array.from({ length: spec.length }, () => ({ kind: 'good' }));
-  if (spec.length > 0) for (const { at, spec: bad } of spec.bad) specs[at % spec.length] = bad;
+  if (spec.length > 0)
+    for (const { at, spec: bad } of spec.bad) {
+      specs[at % spec.length] = bad;
+      broken?.(at % spec.length);
+    }
   return specs.map((s, i) => record(kind, call, i, s));
 }
 
 /** The endpoint's own form, its lists built from the two specs. */
-function form(call: Call, [first, second]: [ListSpec, ListSpec]): unknown {
+function form(call: Call, [firstSpec, secondSpec]: [ListSpec, ListSpec]): unknown {
   const id = call.id;
+  const places = new Set<string>();
+  brokenPlaces.set(call, places);
+  const first = { ...firstSpec, mark: (i: number) => places.add(`0:${i}`) };
+  const second = { ...secondSpec, mark: (i: number) => places.add(`1:${i}`) };
+  const list = (kind: RecordKind, callId: number, spec: ListSpec & { mark: (i: number) => void }) => listOf(kind, callId, spec, spec.mark);
   const forms: Record<Endpoint, () => unknown> = {
     Get_NewsListByCatidStateid: () =>
       (call.page ?? 0) <= 1 ? { newslist: list('news', id, first), trending: list('news', id + 0.5, second) } : list('news', id, first),

@@ -129,7 +129,6 @@ export class Reader {
       }
       if (this.checks.dialogs) this.backAll();
       if (this.checks.logs) checkLogs(s.token);
-      if (process.env.MODEL_DEBUG) process.stdout.write(`calls ${this.service.calls.length} answered ${this.service.calls.filter((c) => c.answered).length} sent ${this.service.calls.filter((c) => c.sent !== undefined).length} waiting ${this.service.waitingCalls().length} shorts ${store.read('shortsDataList')?.length} all ${store.read('allNewsDataList')?.length} dash ${store.read('dashboardDataList')?.length} screens ${this.shown.map((x) => x.name)}\n`);
     } finally {
       this.closeAll();
       await this.service.dropAll();
@@ -263,7 +262,7 @@ export class Reader {
 }
 
 /** A new install: nothing stored, no dialog, no log. */
-async function freshDevice(): Promise<void> {
+export async function freshDevice(): Promise<void> {
   await store.whenSaved();
   await AsyncStorage.clear();
   store.resetForTest();
