@@ -162,7 +162,8 @@ function record(kind: RecordKind, call: number, index: number, spec: RecordSpec)
 
 /** The places of the answer's lists that hold a broken record ("0:5": the first list, index 5). */
 const brokenPlaces = new WeakMap<Call, Set<string>>();
-export const isBroken = (call: Call, list: number, index: number) => brokenPlaces.get(call)?.has(`${list}:${index}`) ?? false;
+/** Only the records of an answer of the endpoint's own form are known to be good; any other JSON counts as broken. */
+export const isBroken = (call: Call, list: number, index: number) => brokenPlaces.get(call)?.has(`${list}:${index}`) ?? true;
 
 function listOf(kind: RecordKind, call: number, spec: ListSpec, broken?: (index: number) => void): unknown[] {
   const specs: RecordSpec[] = Array.from({ length: spec.length }, () => ({ kind: 'good' }));

@@ -53,7 +53,7 @@ export async function holds<T>(name: string, property: fc.IAsyncPropertyWithHook
     figures.sequences += ran;
     if (details.failed) {
       figures.held += ran - 1;
-      figures.counterexamples.push(fc.defaultReportMessage(details) ?? String(details.errorInstance));
+      figures.counterexamples.push(`${fc.defaultReportMessage(details) ?? ''}\nCause: ${String(details.errorInstance)}`);
       seed += 1;
     } else {
       figures.held += ran;

@@ -92,8 +92,11 @@ it('the feed: a broken record blanks its own row, card or tab; the feed always d
         const rows = labels(/^news-row-\d+$/);
         const cards = labels(/^trending-card-\d+$/);
         const tabs = screen.queryAllByRole('tab').map((t) => String(t.props.accessibilityLabel));
-        expectDrawn(places(news, 0, field('newslist')), 10, (t) => rows.includes(t), 'news row', (r) => r.title);
-        expectDrawn(places(news, 1, field('trending')), 5, (t) => cards.includes(t), 'trending card', (r) => r.title);
+        // The rows and the cards stand on the tabs' page: without a tab there is none.
+        if (tabs.length > 0) {
+          expectDrawn(places(news, 0, field('newslist')), 10, (t) => rows.includes(t), 'news row', (r) => r.title);
+          expectDrawn(places(news, 1, field('trending')), 5, (t) => cards.includes(t), 'trending card', (r) => r.title);
+        }
         expectDrawn(places(topics, 1, field('preferences2')), 50, (t) => tabs.includes(t), 'tab', (r) => r.categoryname);
       },
     ),
