@@ -7,6 +7,7 @@ import { CategoryFromDashboardState } from '#/screens/categoryFromDashboard/Cate
 import { DashboardState } from '#/screens/dashboard/DashboardState';
 import { NotificationState } from '#/screens/notifications/NotificationState';
 import type { ScreenState } from '#/screens/ScreenState';
+import { CategorySelectionState } from '#/screens/selectCategory/CategorySelectionState';
 import { SelectCategoryState } from '#/screens/selectCategory/SelectCategoryState';
 import { ShortsListState } from '#/screens/shorts/ShortsListState';
 import { VideoListState } from '#/screens/videoList/VideoListState';
@@ -32,6 +33,8 @@ export type Action =
   | { a: 'tab'; index: number }
   | { a: 'end' }
   | { a: 'like'; index: number }
+  | { a: 'switch'; index: number; on: boolean }
+  | { a: 'proceed' }
   | { a: 'answer'; which: number; reply: Reply }
   | { a: 'restart' };
 
@@ -39,11 +42,10 @@ export type Action =
 const LEADS: Partial<Record<ScreenName, ScreenName[]>> = {
   dashboard: ['allNews', 'shorts', 'videos', 'notifications', 'fromDashboard'],
   allNews: ['dashboard'],
-  selectCategory: ['dashboard'],
-  fromDashboard: ['dashboard'],
 };
-/** The preference screens' proceed opens the feed in place of everything shown. */
-const CLEARS: ReadonlySet<ScreenName> = new Set(['selectCategory', 'fromDashboard']);
+
+/** The feeds the preference screens opened (their `openFeed`, replaced in the test by a push of the model's). */
+export const feedsOpened: number[] = [];
 
 export const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 4, arbitrary: fc.record({ a: fc.constant('open' as const), to: fc.nat(4) }) },
@@ -52,6 +54,8 @@ export const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 1, arbitrary: fc.record({ a: fc.constant('tab' as const), index: fc.nat(6) }) },
   { weight: 3, arbitrary: fc.constant({ a: 'end' as const }) },
   { weight: 1, arbitrary: fc.record({ a: fc.constant('like' as const), index: fc.nat(40) }) },
+  { weight: 1, arbitrary: fc.record({ a: fc.constant('switch' as const), index: fc.nat(25), on: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ a: 'proceed' as const }) },
   { weight: 12, arbitrary: fc.record({ a: fc.constant('answer' as const), which: fc.nat(), reply }) },
   { weight: 1, arbitrary: fc.constant({ a: 'restart' as const }) },
 );
@@ -168,10 +172,7 @@ export class Reader {
     switch (step.a) {
       case 'open':
         const leads = top ? LEADS[top.name] : undefined;
-        if (top && leads) {
-          if (CLEARS.has(top.name)) this.closeAll();
-          this.open(leads[step.to % leads.length]);
-        }
+        if (top && leads) this.open(leads[step.to % leads.length]);
         break;
       case 'back': {
         const before = dialogStack.entries().map((e) => e.id);
@@ -214,14 +215,33 @@ export class Reader {
           if (length) acting(() => state.likeTapped(step.index % length));
         }
         break;
+      case 'switch':
+        if (top?.state instanceof CategorySelectionState) {
+          const state = top.state;
+          state.switchCategory(step.index, step.on);
+        }
+        break;
+      case 'proceed':
+        if (top?.state instanceof CategorySelectionState) {
+          const state = top.state;
+          acting(() => void state.UpdateCatStateData());
+        }
+        break;
       case 'answer':
         await this.answer(step.which, step.reply);
+        this.openFeeds();
         return;
       case 'restart':
         await this.restart();
         return;
     }
     await this.service.quiet();
+    this.openFeeds();
+  }
+
+  /** An accepted choice pushes the feed over the preference screen, which stays underneath. */
+  private openFeeds(): void {
+    for (; feedsOpened.length; feedsOpened.pop()) this.open('dashboard');
   }
 
   private async answer(which: number, given: Reply): Promise<void> {
@@ -295,6 +315,14 @@ interface ListSource {
   from(call: Call, screen: ScreenName | undefined): { page: number; list: unknown } | null;
   /** Lists that grow by pages start at this page; others are one answer's list. */
   firstPage?: number;
+  /** What the comparison leaves out of a record. */
+  normalise?: (record: unknown) => unknown;
+}
+
+function withoutSwitch(record: unknown): unknown {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return record;
+  const { value: _switch, ...rest } = record as Record<string, unknown>;
+  return rest;
 }
 
 const json = (call: Call) => call.sent as Record<string, unknown> | unknown[] | undefined;
@@ -320,11 +348,9 @@ const SOURCES: ListSource[] = [
   { key: 'checkCategoryDataList', from: (c) => (c.endpoint === 'Get_PreferenceTopics' ? { page: 0, list: field(c, 'preferences2') } : null) },
   {
     key: 'categoryDataList',
-    // The app marks each category it shows with its switch, "value", off unless the record says otherwise.
-    from: (c) =>
-      c.endpoint === 'Get_Categorylist' && Array.isArray(json(c))
-        ? { page: 0, list: (json(c) as unknown[]).map((r) => (r && typeof r === 'object' && !Array.isArray(r) && !('value' in r) ? { ...r, value: false } : r)) }
-        : null,
+    // Each category carries its switch under "value", set by the app and turned by the reader: compared without it.
+    from: (c) => (c.endpoint === 'Get_Categorylist' ? { page: 0, list: json(c) } : null),
+    normalise: withoutSwitch,
   },
 ];
 
@@ -339,7 +365,8 @@ export function checkStoredLists(calls: readonly Call[], names: ReadonlyMap<numb
     const stored: unknown = store.read(source.key);
     if (stored === undefined) continue;
     if (!Array.isArray(stored)) throw new Error(`"${source.key}" holds ${clip(JSON.stringify(stored))}, not a list`);
-    const have = stored.map((r) => JSON.stringify(r));
+    const norm = source.normalise ?? ((r: unknown) => r);
+    const have = stored.map((r) => JSON.stringify(norm(r)));
     // Per screen, the lists its answers sent, by page.
     const byScreen = new Map<number | null, Map<number, Segment[]>>();
     for (const call of calls) {
@@ -350,7 +377,7 @@ export function checkStoredLists(calls: readonly Call[], names: ReadonlyMap<numb
       const actor = source.firstPage === undefined ? null : call.actor;
       const pages = byScreen.get(actor) ?? new Map<number, Segment[]>();
       byScreen.set(actor, pages);
-      pages.set(got.page, [...(pages.get(got.page) ?? []), got.list.map((r) => JSON.stringify(r))]);
+      pages.set(got.page, [...(pages.get(got.page) ?? []), got.list.map((r) => JSON.stringify(norm(r)))]);
     }
     const fits = [...byScreen.values()].some((pages) =>
       source.firstPage === undefined

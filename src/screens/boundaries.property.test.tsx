@@ -64,7 +64,16 @@ function expectDrawn(list: ReturnType<typeof places>, window: number, drawn: (te
 
 const labels = (testId: RegExp | string) => screen.queryAllByTestId(testId).map((node) => String(node.props.accessibilityLabel));
 
-async function session(draw: () => void, replies: Reply[], check: () => void): Promise<void> {
+// A property cut short by its time limit leaves its last session running: it ends before the next test.
+let running: Promise<void> = Promise.resolve();
+afterEach(() => running.catch(() => {}));
+
+function session(draw: () => void, replies: Reply[], check: () => void): Promise<void> {
+  running = drawn(draw, replies, check);
+  return running;
+}
+
+async function drawn(draw: () => void, replies: Reply[], check: () => void): Promise<void> {
   await freshDevice();
   store.write('fcmid', 'token-of-this-device');
   try {

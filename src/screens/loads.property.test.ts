@@ -3,6 +3,11 @@ import { GeneratedService } from '../../jest/generatedService';
 import { holds, propertyTimeout } from '../../jest/property';
 import { Reader, session, type Checks } from '../../jest/readerModel';
 
+// The model keeps its own screen stack: an accepted choice pushes its feed there.
+jest.mock('#/screens/selectCategory/openFeed', () => ({
+  openFeed: () => require('../../jest/readerModel').feedsOpened.push(1),
+}));
+
 // Readers' sessions against a service whose answers are generated and come
 // in any order, late or never: the promises each session must keep.
 const service = new GeneratedService();

@@ -187,6 +187,13 @@ async function run({ steps, failures }: { steps: Step[]; failures: boolean[] }):
   await restart();
 }
 
+// A property cut short by its time limit leaves its last run going: it ends before the test does.
+let running: Promise<void> = Promise.resolve();
+
 it('a failed save is retried, nothing saved is lost, and a restart shows what was last saved', async () => {
-  await holds('saves', fc.asyncProperty(scenario, run), 60);
+  const property = fc.asyncProperty(scenario, (s) => {
+    running = run(s);
+    return running;
+  });
+  await holds('saves', property, 60).finally(() => running.catch(() => {}));
 }, propertyTimeout);
