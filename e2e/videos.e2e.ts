@@ -108,6 +108,13 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   const settled = track.findIndex((_, i) => track.slice(i).every(([, y]) => Math.abs(y - box.y) < 0.5));
   expect(settled).toBeGreaterThan(0);
   expect(track[settled][0]).toBeLessThan(3000);
+  // It arrives slowing to nothing (no stop at speed), and rests exactly on its place.
+  const arrival = track.slice(Math.max(1, settled - 3), settled + 1);
+  for (let i = 1; i < arrival.length; i++) {
+    const speed = Math.abs(arrival[i][1] - arrival[i - 1][1]) / ((arrival[i][0] - arrival[i - 1][0]) / 1000);
+    expect(speed).toBeLessThan(80);
+  }
+  expect(track[track.length - 1][1]).toBeCloseTo(box.y, 1);
 
   // The wheel turns one more page.
   await page.mouse.wheel(0, 300);
