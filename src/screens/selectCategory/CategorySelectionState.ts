@@ -133,9 +133,8 @@ export abstract class CategorySelectionState extends ScreenState {
   }
 
   /**
-   * Proceed and skip alike. "stateId" changes only when the service took the
-   * choice, so the feed never asks for a state the service does not have
-   * for this device. Resolves once everything that follows an answer is done.
+   * Proceed and skip alike. When "stateId" changes is the screen's own rule
+   * (`storesStateOn`). Resolves once everything that follows an answer is done.
    */
   async UpdateCatStateData(): Promise<void> {
     const state = this.selectedState;
@@ -156,14 +155,18 @@ export abstract class CategorySelectionState extends ScreenState {
     log('selectedCatId button click', this.categoryIds());
     log('Cat id jo select kri: ', topicIds);
     let afterwards: Promise<void> = Promise.resolve();
+    const storeState = () => this.store.write(StoreKeys.stateId, textForm(state.id));
     await callService({
       request: Requests.preferenceUpdate(topicIds),
+      onStatus200: () => {
+        if (this.storesStateOn === 'anyAnswer') storeState();
+      },
       take: (json, dialog) => {
         const status = mustBeObject(json, 'preference update answer').status;
         if (status === 'success') {
           log('Status: ', status);
           log('TopicId: ', topicIds);
-          this.store.write(StoreKeys.stateId, textForm(state.id));
+          if (this.storesStateOn === 'success') storeState();
           afterwards = this.accepted(state);
           dialog?.close();
         } else {
@@ -189,6 +192,13 @@ export abstract class CategorySelectionState extends ScreenState {
   protected logStatesTaken(): void {}
 
   protected abstract readonly submitLogLabel: string;
+
+  /**
+   * When the chosen state is stored: only once the service answered
+   * "success", or on any answer of status 200, before its body is read and
+   * whatever it says (a refusal then still shows its toast).
+   */
+  protected readonly storesStateOn: 'success' | 'anyAnswer' = 'success';
 
   /**
    * What follows an accepted submission, once "stateId" is written. Started
