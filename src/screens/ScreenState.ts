@@ -13,6 +13,8 @@ export abstract class ScreenState {
   revision = 0;
   private rerender: (() => void) | null = null;
   private readonly stops: Array<() => void> = [];
+  /** What this screen's own answers last stored, per key. */
+  private readonly stored = new Map<StoreKey, unknown>();
 
   /** Applies the change, then redraws the screen (when it is still there). */
   setState(change?: () => void): void {
@@ -39,6 +41,31 @@ export abstract class ScreenState {
     );
   }
 
+  /**
+   * Starts a load of `kind` whose answer goes into the list stored under
+   * `key`, and gives the check to make when the answer arrives: it is still
+   * this screen's to apply only while the screen is shown, no later load of
+   * the kind has started here, and the list stored under `key` is the one
+   * it was asked for (or what this screen's own answers have made of it
+   * since). Otherwise the answer falls: another screen, or a newer load,
+   * has the list now.
+   */
+  protected startLoad(kind: LatestLoad, key: StoreKey): () => boolean {
+    const isLatest = kind.start();
+    const askedFor: unknown = this.store.read(key);
+    return () => {
+      if (!this.mounted || !isLatest()) return false;
+      const now: unknown = this.store.read(key);
+      return now === askedFor || (this.stored.has(key) && now === this.stored.get(key));
+    };
+  }
+
+  /** Writes an answer of this screen's own loads to the store. */
+  protected storeAnswer<K extends StoreKey>(key: K, value: StoreValues[K]): void {
+    this.stored.set(key, value);
+    this.store.write(key, value);
+  }
+
   /** Called by the view hook. */
   attach(rerender: () => void): void {
     this.rerender = rerender;
@@ -57,7 +84,8 @@ export abstract class ScreenState {
 /**
  * Numbers the loads of one kind: `start()` gives each new load the way to
  * ask whether it is still the latest, so a slow answer to an earlier one
- * (an earlier tab tapped) never writes over a later one.
+ * (an earlier tab tapped) never writes over a later one. Screens start their
+ * loads through `ScreenState.startLoad`, which adds the other conditions.
  */
 export class LatestLoad {
   private count = 0;

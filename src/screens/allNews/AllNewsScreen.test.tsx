@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pressBack } from '../../../jest/backKey';
 import { useDevService } from '../../../jest/devService';
+import { holdNextAnswer, pageOf } from '../../../jest/heldAnswer';
 import { logged } from '../../../jest/logBuffer';
 import { settleLists, settleScreen } from '../../../jest/settle';
 import { goTo, navigationRef, pushedScreen } from '#/navigation/navigator';
@@ -91,7 +92,8 @@ const firstPageDone = async () => {
 function scrollEnd() {
   const viewport = 700;
   const content = storedCount() * allNewsRowHeight() + 48;
-  fireEvent.scroll(screen.getByTestId('all-news-list'), {
+  // The screen in front: the one opened last.
+  fireEvent.scroll(screen.getAllByTestId('all-news-list').at(-1)!, {
     nativeEvent: {
       contentOffset: { x: 0, y: content - viewport },
       contentSize: { width: 390, height: content },
@@ -294,4 +296,42 @@ it('a row opens its article without an action; the back arrow opens a new feed a
   act(() => pressBack());
   act(() => pressBack());
   expect(routeNames()).toEqual(['/dashboard']);
+});
+
+it('a later page of a screen the reader has left falls: the screen opened since shows its own 20, then its own 40, also after a restart', async () => {
+  const titles = () => (store.read('allNewsDataList') ?? []).map((r) => textForm(r.title));
+  const noTitleTwice = () => expect(new Set(titles()).size).toBe(titles().length);
+  // Screen A at the end of its first page; the answer to its page 2 is held back.
+  await openAllNews();
+  await firstPageDone();
+  const pageTwo = holdNextAnswer((request) => request.url.includes(NEWS) && pageOf(request) === '2');
+  scrollEnd();
+  await pageTwo.answered;
+  // The back arrow opens a new feed, whose "और देखें" opens screen B.
+  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
+  act(() => goTo('/all-news-screen'));
+  await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '2', '1']));
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
+  const own = store.read('allNewsDataList')!;
+  expect(own).toHaveLength(20);
+
+  // A's page 2 arrives now.
+  pageTwo.release();
+  await waitFor(() => expect(screen.queryAllByTestId('all-news-more')).toEqual([]));
+  await settleScreen();
+  expect(store.read('allNewsDataList')).toBe(own);
+  expect(titles()).toHaveLength(20);
+
+  // B's own page 2.
+  await pageAtEnd();
+  expect(await pagesAsked()).toEqual(['1', '2', '1', '2']);
+  expect(titles()).toHaveLength(40);
+  noTitleTwice();
+
+  await store.whenSaved();
+  store.resetForTest();
+  await store.load();
+  expect(titles()).toHaveLength(40);
+  noTitleTwice();
 });

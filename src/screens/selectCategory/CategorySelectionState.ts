@@ -5,7 +5,7 @@ import { isRecord, mustBeList, mustBeObject, textForm } from '#/records/textForm
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 import { log } from '#/log';
 
 /**
@@ -28,6 +28,8 @@ export abstract class CategorySelectionState extends ScreenState {
   isSelectAll = false;
   /** From a tap of proceed or skip until the feed opens or the submission ends otherwise: further taps send nothing. */
   private submitting = false;
+  private readonly stateLoads = new LatestLoad();
+  private readonly categoryLoads = new LatestLoad();
 
   onCreate(): void {
     this.listen(StoreKeys.stateDataList, (value) => this.setState(() => (this.stateList = asSubunits(value))));
@@ -48,38 +50,44 @@ export abstract class CategorySelectionState extends ScreenState {
 
   async RadioDataListService(): Promise<void> {
     // A new list: the one the store holds stays as it was saved.
-    this.stateList = [];
+    const list: Subunits[] = [];
+    this.stateList = list;
+    const owns = this.startLoad(this.stateLoads, StoreKeys.stateDataList);
     await callService({
       request: Requests.stateList(),
       take: (json, _dialog, bodyText) => {
         log(' Value ', bodyText);
         // A state that is not an object is left out of the menu; the others keep their order.
         const fromService = mustBeList(json, 'state list').filter(isRecord).map((item) => Subunits.fromJson(item));
-        this.stateList.push(...this.offeredStates(fromService));
+        if (!owns()) return;
+        this.stateList = list;
+        list.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
         log('Check data listing ', this.stateList);
         this.logStatesTaken();
         log('ReceiveData ', json);
         this.setState();
-        this.store.write(StoreKeys.stateDataList, this.stateList);
+        this.storeAnswer(StoreKeys.stateDataList, list);
       },
     });
   }
 
   async CheckDataListService(): Promise<void> {
     this.categoryList = [];
+    const owns = this.startLoad(this.categoryLoads, StoreKeys.categoryDataList);
     await callService({
       request: Requests.categoryList(),
       take: (json) => {
         // A record that is not an object keeps its place and blanks only its own row.
         const list = mustBeList(json, 'category list') as CategoryRecord[];
+        if (!owns()) return;
         for (const record of list) if (isRecord<CategoryRecord>(record) && !('value' in record)) record.value = false;
         this.categoryList = list;
         // A category that arrives switched on is chosen, as its switch shows.
         this.selectedCategories = switchedOn(list);
         log('Check data listing ', this.categoryList);
         this.setState();
-        this.store.write(StoreKeys.categoryDataList, this.categoryList);
+        this.storeAnswer(StoreKeys.categoryDataList, list);
       },
     });
   }
