@@ -277,6 +277,18 @@ it('a record that is null, a number or a text blanks only its own row, also afte
   reported.mockRestore();
 });
 
+it('a place blanked by a bad record draws again when the first page brings a good one there', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  store.write('allNewsDataList', [null as never, record(1)]);
+  await service.fault({ endpoint: NEWS, delayMs: 300, times: 1 });
+  await openAllNews();
+  expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+  expect(screen.queryByTestId('all-news-row-0')).toBeNull();
+  await firstPageDone();
+  expect(screen.queryByTestId('blank-error')).toBeNull();
+  expect(screen.getByTestId('all-news-row-0').props.accessibilityLabel).toBe(textForm(store.read('allNewsDataList')![0].title));
+});
+
 it('a row opens its article without an action; the back arrow opens a new feed and the back key returns', async () => {
   await openAllNews();
   await firstPageDone();
