@@ -278,7 +278,8 @@ it('a record that is null, a number or a text blanks only its own row, also afte
 });
 
 it('a place blanked by a bad record draws again when the first page brings a good one there', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The toolkit reports the error its boundary caught: here it is the point.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   store.write('allNewsDataList', [null as never, record(1)]);
   await service.fault({ endpoint: NEWS, delayMs: 300, times: 1 });
   await openAllNews();
@@ -287,6 +288,7 @@ it('a place blanked by a bad record draws again when the first page brings a goo
   await firstPageDone();
   expect(screen.queryByTestId('blank-error')).toBeNull();
   expect(screen.getByTestId('all-news-row-0').props.accessibilityLabel).toBe(textForm(store.read('allNewsDataList')![0].title));
+  reported.mockRestore();
 });
 
 it('a row opens its article without an action; the back arrow opens a new feed and the back key returns', async () => {

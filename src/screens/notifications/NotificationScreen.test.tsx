@@ -110,7 +110,8 @@ it('a record whose three fields are not all texts blanks only its own item, also
 });
 
 it('a place blanked by a bad record draws again when a good record takes it', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The toolkit reports the error its boundary caught: here it is the point.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   store.write('alertDataList', [note(0, { notificatonTitle: 5 }), note(1)]);
   await service.fault({ endpoint: ENDPOINT, body: [note(0), note(1)], delayMs: 300, times: 1 });
   openScreen();
@@ -119,4 +120,5 @@ it('a place blanked by a bad record draws again when a good record takes it', as
   await loadDone();
   expect(screen.queryByTestId('blank-error')).toBeNull();
   expect(items()).toEqual(['10 Dec 2026, पुरानी सूचना 0, सूचना 0 का विवरण', '11 Dec 2026, पुरानी सूचना 1, सूचना 1 का विवरण']);
+  reported.mockRestore();
 });
