@@ -42,26 +42,30 @@ export abstract class ScreenState {
   }
 
   /**
-   * Starts a load of `kind` whose answer goes into the list stored under
-   * `key`, and gives the check to make when the answer arrives: it is still
-   * this screen's to apply only while the screen is shown, no later load of
-   * the kind has started here, and the list stored under `key` is the one
-   * it was asked for (or what this screen's own answers have made of it
-   * since). Otherwise the answer falls: another screen, or a newer load,
-   * has the list now.
+   * Starts a load of `kind` for the list stored under `key`; what it gives
+   * tells, when the answer arrives, whether the answer is still this
+   * screen's to apply (see `Load`). An answer that is not lets it fall:
+   * the screen is gone, a newer load has the list, or another screen does.
    */
-  protected startLoad(kind: LatestLoad, key: StoreKey): () => boolean {
+  protected startLoad(kind: LatestLoad, key: StoreKey): Load {
     const isLatest = kind.start();
+    const ticket = ++loadsStarted;
     const askedFor: unknown = this.store.read(key);
-    return () => {
-      if (!this.mounted || !isLatest()) return false;
-      const now: unknown = this.store.read(key);
-      return now === askedFor || (this.stored.has(key) && now === this.stored.get(key));
+    const live = () => this.mounted && isLatest();
+    return {
+      ticket,
+      mayReplace: () => live() && startedBefore(this.store.read(key), ticket),
+      mayExtend: () => {
+        if (!live()) return false;
+        const now: unknown = this.store.read(key);
+        return now === askedFor || (this.stored.has(key) && now === this.stored.get(key));
+      },
     };
   }
 
-  /** Writes an answer of this screen's own loads to the store. */
-  protected storeAnswer<K extends StoreKey>(key: K, value: StoreValues[K]): void {
+  /** Writes the answer of one of this screen's loads to the store. */
+  protected storeAnswer<K extends StoreKey>(key: K, value: StoreValues[K], load: Load): void {
+    if (typeof value === 'object' && value !== null) answeredBy.set(value, load.ticket);
     this.stored.set(key, value);
     this.store.write(key, value);
   }
@@ -79,6 +83,39 @@ export abstract class ScreenState {
     this.stops.splice(0).forEach((stop) => stop());
     this.dispose();
   }
+}
+
+/**
+ * One load of a screen, as `ScreenState.startLoad` started it. Both checks
+ * ask first that the screen is still shown and that no later load of the
+ * same kind has started on it.
+ */
+export interface Load {
+  /** Numbers every load of every screen in the order they started. */
+  readonly ticket: number;
+  /**
+   * For an answer that takes the key's place (a first page, a tab's list):
+   * also, what the key holds came from a load that started before this one
+   * (or from none: an earlier run, nothing yet). A slow answer never writes
+   * over the list of a load that was asked for after it, in this screen or
+   * in another; a newer load's answer does replace an older one's.
+   */
+  mayReplace(): boolean;
+  /**
+   * For an answer that goes into the list it was asked for (a later page,
+   * a page reloaded in place): also, that list is still the stored one, or
+   * what this screen's own answers have made of it since.
+   */
+  mayExtend(): boolean;
+}
+
+let loadsStarted = 0;
+/** The load whose answer a stored list is. */
+const answeredBy = new WeakMap<object, number>();
+
+function startedBefore(stored: unknown, ticket: number): boolean {
+  if (typeof stored !== 'object' || stored === null) return true;
+  return (answeredBy.get(stored) ?? 0) < ticket;
 }
 
 /**

@@ -12,6 +12,7 @@ import { goTo, navigationRef, pushedScreen } from '#/navigation/navigator';
 import { SCREEN_OBJECT_ROUTE, type RootStackParamList } from '#/navigation/routes';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Fault } from '../../../dev-service/state';
+import type { HttpRequest } from '#/service/http';
 import { textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
@@ -116,6 +117,10 @@ async function pageAtEnd() {
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
   await settleScreen();
 }
+
+const titles = () => (store.read('allNewsDataList') ?? []).map((r) => textForm(r.title));
+const noTitleTwice = () => expect(new Set(titles()).size).toBe(titles().length);
+const isNewsPage = (page: string) => (request: HttpRequest) => request.url.includes(NEWS) && pageOf(request) === page;
 
 beforeEach(() => {
   // 48 items in this category, none filtered out by a state: pages of 20, 20 and 8, then none.
@@ -313,12 +318,10 @@ it('a row opens its article without an action; the back arrow opens a new feed a
 });
 
 it('a later page of a screen the reader has left falls: the screen opened since shows its own 20, then its own 40, also after a restart', async () => {
-  const titles = () => (store.read('allNewsDataList') ?? []).map((r) => textForm(r.title));
-  const noTitleTwice = () => expect(new Set(titles()).size).toBe(titles().length);
   // Screen A at the end of its first page; the answer to its page 2 is held back.
   await openAllNews();
   await firstPageDone();
-  const pageTwo = holdNextAnswer((request) => request.url.includes(NEWS) && pageOf(request) === '2');
+  const pageTwo = holdNextAnswer(isNewsPage('2'));
   scrollEnd();
   await pageTwo.answered;
   // The back arrow opens a new feed, whose "और देखें" opens screen B.
@@ -346,6 +349,32 @@ it('a later page of a screen the reader has left falls: the screen opened since 
   await store.whenSaved();
   store.resetForTest();
   await store.load();
+  expect(titles()).toHaveLength(40);
+  noTitleTwice();
+});
+
+it('a first page that answers after the reader left its screen gives way to the first page of the screen opened since, which pages on', async () => {
+  const firstOfA = holdNextAnswer(isNewsPage('1'));
+  await openAllNews();
+  await firstOfA.answered;
+  // The back key takes A's dialog down; the back arrow opens a new feed, whose "और देखें" opens B.
+  act(() => void dialogStack.handleBack());
+  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
+  const firstOfB = holdNextAnswer(isNewsPage('1'));
+  act(() => goTo('/all-news-screen'));
+  await firstOfB.answered;
+
+  firstOfA.release();
+  await waitFor(() => expect(titles()).toHaveLength(20));
+  const ofA = store.read('allNewsDataList');
+  firstOfB.release();
+  await waitFor(() => expect(store.read('allNewsDataList')).not.toBe(ofA));
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
+  expect(titles()).toHaveLength(20);
+
+  await pageAtEnd();
+  expect(await pagesAsked()).toEqual(['1', '1', '2']);
   expect(titles()).toHaveLength(40);
   noTitleTwice();
 });

@@ -60,18 +60,18 @@ export class AllNewsState extends ScreenState {
   async AllNewsDataListService(): Promise<void> {
     // A new list of the screen's own: the stored one stays as it is until the answer replaces it.
     this.newsList = [];
-    const owns = this.startLoad(this.firstPages, StoreKeys.allNewsDataList);
+    const load = this.startLoad(this.firstPages, StoreKeys.allNewsDataList);
     await callService({
       request: Requests.allNewsList(this.pageNumber),
       take: (json) => {
         const answer = mustBeObject(json);
         const list = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
-        if (!owns()) return;
+        if (!load.mayReplace()) return;
         this.newsList = this.ownList = list;
         log('News List data listing ', answer.newslist);
         log('Trending News List data listing ', answer.trending);
         this.setState();
-        this.storeAnswer(StoreKeys.allNewsDataList, list);
+        this.storeAnswer(StoreKeys.allNewsDataList, list, load);
         log('DashboardList : ', this.store.read(StoreKeys.allNewsDataList));
       },
     });
@@ -97,7 +97,7 @@ export class AllNewsState extends ScreenState {
       this.isPageOnItsWay = true;
     });
     this.pageNumber += 1;
-    const owns = this.startLoad(this.laterPages, StoreKeys.allNewsDataList);
+    const load = this.startLoad(this.laterPages, StoreKeys.allNewsDataList);
     try {
       await callService({
         request: Requests.allNewsList(this.pageNumber, firstFourHeaders()),
@@ -106,7 +106,7 @@ export class AllNewsState extends ScreenState {
           const page = mustBeList(json, 'news page') as NewsRecord[];
           // The screen is gone or its list is no longer the stored one: the page falls, and with
           // `isLoadMoreRunning` left set this screen asks for no more.
-          if (!owns()) return;
+          if (!load.mayExtend()) return;
           if (page.length === 0) {
             this.setState(() => (this.hasNextPage = false));
             return;

@@ -127,14 +127,14 @@ export class DashboardState extends ScreenState {
     const request = Requests.newsList(categoryId, this.pageNumber);
     log('Url: ', request.url);
     // An earlier tap answered after a later one: the reader has moved on, its lists are dropped.
-    const owns = this.startLoad(this.newsLoads, StoreKeys.dashboardDataList);
+    const load = this.startLoad(this.newsLoads, StoreKeys.dashboardDataList);
     await callService({
       request,
       onStatus200: () => {
-        if (owns()) this.store.write(StoreKeys.tabCategoryId, categoryId);
+        if (load.mayReplace()) this.store.write(StoreKeys.tabCategoryId, categoryId);
       },
       take: (json) => {
-        if (!owns()) return;
+        if (!load.mayReplace()) return;
         const answer = mustBeObject(json);
         const newslist = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
         const trending = mustBeList(answer.trending, 'trending') as NewsRecord[];
@@ -145,8 +145,8 @@ export class DashboardState extends ScreenState {
         log('News List data listing ', answer.newslist);
         log('Trending News List data listing ', answer.trending);
         log('DashboardListtttt : ', this.store.read(StoreKeys.dashboardDataList));
-        this.storeAnswer(StoreKeys.dashboardDataList, newslist);
-        this.storeAnswer(StoreKeys.dashboardTrendingList, trending);
+        this.storeAnswer(StoreKeys.dashboardDataList, newslist, load);
+        this.storeAnswer(StoreKeys.dashboardTrendingList, trending, load);
       },
     });
   }
@@ -154,14 +154,14 @@ export class DashboardState extends ScreenState {
   async CheckDataListService(): Promise<void> {
     this.categoryList = [];
     this.stateList = [];
-    const owns = this.startLoad(this.choiceLoads, StoreKeys.checkCategoryDataList);
+    const load = this.startLoad(this.choiceLoads, StoreKeys.checkCategoryDataList);
     await callService({
       request: Requests.preferenceTopics(),
       take: (json) => {
         const answer = mustBeObject(json);
         const states = mustBeList(answer.preferences1, 'preferences1') as ChosenStateRecord[];
         const categories = mustBeList(answer.preferences2, 'preferences2') as ChosenCategoryRecord[];
-        if (!owns()) return;
+        if (!load.mayReplace()) return;
         this.setState(() => {
           this.stateList = states;
           this.categoryList = categories;
@@ -169,8 +169,8 @@ export class DashboardState extends ScreenState {
         log('Check data listing ', this.categoryList);
         log('Selected Updated state  ', answer.preferences1);
         log('Selected Updated Categories  ', answer.preferences2);
-        this.storeAnswer(StoreKeys.checkStateDataList, states);
-        this.storeAnswer(StoreKeys.checkCategoryDataList, categories);
+        this.storeAnswer(StoreKeys.checkStateDataList, states, load);
+        this.storeAnswer(StoreKeys.checkCategoryDataList, categories, load);
         log('CategoryListttttt : ', this.store.read(StoreKeys.checkCategoryDataList));
       },
     });

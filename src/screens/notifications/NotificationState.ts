@@ -25,14 +25,14 @@ export class NotificationState extends ScreenState {
   async NotificationsListService(): Promise<void> {
     // A new list of the screen's own: the stored one stays on screen until the answer replaces it.
     this.notificationList = [];
-    const owns = this.startLoad(this.loads, StoreKeys.alertDataList);
+    const load = this.startLoad(this.loads, StoreKeys.alertDataList);
     await callService({
       request: Requests.notificationList(),
       take: (json) => {
         const list = mustBeList(json, 'notification list') as NotificationRecord[];
-        if (!owns()) return;
+        if (!load.mayReplace()) return;
         this.setState(() => (this.notificationList = list));
-        this.storeAnswer(StoreKeys.alertDataList, list);
+        this.storeAnswer(StoreKeys.alertDataList, list, load);
       },
     });
   }

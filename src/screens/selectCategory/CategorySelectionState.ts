@@ -52,14 +52,14 @@ export abstract class CategorySelectionState extends ScreenState {
     // A new list: the one the store holds stays as it was saved.
     const list: Subunits[] = [];
     this.stateList = list;
-    const owns = this.startLoad(this.stateLoads, StoreKeys.stateDataList);
+    const load = this.startLoad(this.stateLoads, StoreKeys.stateDataList);
     await callService({
       request: Requests.stateList(),
       take: (json, _dialog, bodyText) => {
         log(' Value ', bodyText);
         // A state that is not an object is left out of the menu; the others keep their order.
         const fromService = mustBeList(json, 'state list').filter(isRecord).map((item) => Subunits.fromJson(item));
-        if (!owns()) return;
+        if (!load.mayReplace()) return;
         this.stateList = list;
         list.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
@@ -67,27 +67,27 @@ export abstract class CategorySelectionState extends ScreenState {
         this.logStatesTaken();
         log('ReceiveData ', json);
         this.setState();
-        this.storeAnswer(StoreKeys.stateDataList, list);
+        this.storeAnswer(StoreKeys.stateDataList, list, load);
       },
     });
   }
 
   async CheckDataListService(): Promise<void> {
     this.categoryList = [];
-    const owns = this.startLoad(this.categoryLoads, StoreKeys.categoryDataList);
+    const load = this.startLoad(this.categoryLoads, StoreKeys.categoryDataList);
     await callService({
       request: Requests.categoryList(),
       take: (json) => {
         // A record that is not an object keeps its place and blanks only its own row.
         const list = mustBeList(json, 'category list') as CategoryRecord[];
-        if (!owns()) return;
+        if (!load.mayReplace()) return;
         for (const record of list) if (isRecord<CategoryRecord>(record) && !('value' in record)) record.value = false;
         this.categoryList = list;
         // A category that arrives switched on is chosen, as its switch shows.
         this.selectedCategories = switchedOn(list);
         log('Check data listing ', this.categoryList);
         this.setState();
-        this.storeAnswer(StoreKeys.categoryDataList, list);
+        this.storeAnswer(StoreKeys.categoryDataList, list, load);
       },
     });
   }

@@ -47,18 +47,20 @@ export class ShortsListState extends ScreenState {
 
   /** Loads page `page` under a loading dialog and puts it in place of what that page held. */
   private async _loadPage(page: number): Promise<void> {
-    const owns = this.startLoad((this.pageLoads[page] ??= new LatestLoad()), StoreKeys.shortsDataList);
+    const load = this.startLoad((this.pageLoads[page] ??= new LatestLoad()), StoreKeys.shortsDataList);
     await callService({
       request: Requests.shortsList(page),
       take: (json) => {
         const answer = mustBeList(json) as ShortVideoRecord[];
-        if (!owns()) return;
+        // The first page alone is the whole list, replaced; a page among others is put in its place.
+        const whole = page === 0 && this.pageSizes.length <= 1;
+        if (!(whole ? load.mayReplace() : load.mayExtend())) return;
         const start = this.pageSizes.slice(0, page).reduce((a, b) => a + b, 0);
         const end = start + (this.pageSizes[page] ?? this.shortsList.length - start);
-        const list = page === 0 && this.pageSizes.length <= 1 ? answer : [...this.shortsList.slice(0, start), ...answer, ...this.shortsList.slice(end)];
+        const list = whole ? answer : [...this.shortsList.slice(0, start), ...answer, ...this.shortsList.slice(end)];
         this.pageSizes[page] = answer.length;
         this.setState(() => (this.shortsList = list));
-        this.storeAnswer(StoreKeys.shortsDataList, list);
+        this.storeAnswer(StoreKeys.shortsDataList, list, load);
         log('Shorts List : ', this.store.read(StoreKeys.shortsDataList));
       },
     });
@@ -128,18 +130,18 @@ export class ShortsListState extends ScreenState {
     this.pageNumber += 1;
     const page = this.pageNumber;
     let appended = false;
-    const owns = this.startLoad(this.furtherPages, StoreKeys.shortsDataList);
+    const load = this.startLoad(this.furtherPages, StoreKeys.shortsDataList);
     const ok = await callService({
       request: Requests.shortsList(page),
       loadingDialog: false,
       take: (json) => {
         const answer = mustBeList(json) as ShortVideoRecord[];
-        if (answer.length === 0 || !owns()) return;
+        if (answer.length === 0 || !load.mayExtend()) return;
         appended = true;
         this.pageSizes[page] = answer.length;
         const list = [...this.shortsList, ...answer];
         this.setState(() => (this.shortsList = list));
-        this.storeAnswer(StoreKeys.shortsDataList, list);
+        this.storeAnswer(StoreKeys.shortsDataList, list, load);
       },
     });
     this.setState(() => {
