@@ -86,6 +86,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
     justifyContent: 'space-between',
+    // Of fixed height: a time line that wraps is cut at the box's edge.
+    overflow: 'hidden',
   },
   title: { flex: 1, overflow: 'hidden' },
 });

@@ -24,6 +24,7 @@ import { cardLength, VideoCard } from './VideoCard';
 import { VideoListState } from './VideoListState';
 import { VideoListTexts } from './videoListTexts';
 import { fixedRowLayout } from '#/widgets/fixedRows';
+import { recordKey } from '#/ui/recordKey';
 
 /**
  * The videos of the chosen categories: one tab per stored category, and
@@ -110,7 +111,7 @@ const VideoPage = memo(function VideoPage({ state, count }: { state: VideoListSt
       keyExtractor={String}
       renderItem={({ item }) => (
         <View style={{ height: length }}>
-          <BlankErrorBoundary>
+          <BlankErrorBoundary key={recordKey(records[item], item)}>
             <VideoCard index={item} record={records[item]} inView={inView.has(item)} active={focused} onShare={onShare} />
           </BlankErrorBoundary>
         </View>
