@@ -2,10 +2,15 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { exportedComponents, libraryManifests, mergedPermissions, readManifest } from './androidManifests';
 
 const root = resolve(__dirname, '..');
 const RELEASE_KEY = ['RELEASE_KEYSTORE_PATH', 'RELEASE_KEYSTORE_PASSWORD', 'RELEASE_KEY_ALIAS', 'RELEASE_KEY_PASSWORD'] as const;
 const SETTINGS = ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_API_PASSWORD', 'APP_ENV', ...RELEASE_KEY] as const;
+
+const keystore = join(mkdtempSync(join(tmpdir(), 'varteek-key-')), 'release.jks');
+writeFileSync(keystore, 'not a real key');
+const key = { RELEASE_KEYSTORE_PATH: keystore, RELEASE_KEYSTORE_PASSWORD: 'sp', RELEASE_KEY_ALIAS: 'a', RELEASE_KEY_PASSWORD: 'kp' };
 
 /** app.config.ts evaluated afresh under the given environment. */
 function configWith(env: Partial<Record<(typeof SETTINGS)[number], string>>) {
@@ -41,31 +46,90 @@ describe('app.config.ts', () => {
     expect(config.extra.news).toMatchObject({ baseUrl: 'https://n.example/api/v1/', apiUsername: 'u', apiPassword: 'p' });
   });
 
+  it('lets a development build talk to an http:// service', () => {
+    const config = configWith({ NEWS_BASE_URL: 'http://10.0.2.2:8080/api/v1/', NEWS_SITE_URL: 'http://10.0.2.2:8080/' });
+    expect(config.extra.news).toMatchObject({ baseUrl: 'http://10.0.2.2:8080/api/v1/', siteUrl: 'http://10.0.2.2:8080/' });
+  });
+
   describe('a release build', () => {
-    const keystore = join(mkdtempSync(join(tmpdir(), 'varteek-key-')), 'release.jks');
-    writeFileSync(keystore, 'not a real key');
     const news = {
       NEWS_BASE_URL: 'https://n.example/api/v1/',
       NEWS_SITE_URL: 'https://n.example/',
       NEWS_API_USERNAME: 'u',
       NEWS_API_PASSWORD: 'p',
     };
-    const key = { RELEASE_KEYSTORE_PATH: keystore, RELEASE_KEYSTORE_PASSWORD: 'sp', RELEASE_KEY_ALIAS: 'a', RELEASE_KEY_PASSWORD: 'kp' };
 
     it.each([
-      ['the news settings', { NEWS_BASE_URL: news.NEWS_BASE_URL, ...key }, /: NEWS_SITE_URL, NEWS_API_USERNAME, NEWS_API_PASSWORD\. /],
-      ['the release key', news, /: RELEASE_KEYSTORE_PATH, RELEASE_KEYSTORE_PASSWORD, RELEASE_KEY_ALIAS, RELEASE_KEY_PASSWORD\. /],
-      ['a key password', { ...news, ...key, RELEASE_KEY_PASSWORD: '' }, /: RELEASE_KEY_PASSWORD\. /],
-      ['a keystore file', { ...news, ...key, RELEASE_KEYSTORE_PATH: `${keystore}.missing` }, /RELEASE_KEYSTORE_PATH names no file/],
-    ])('refuses to build without %s, naming what is missing', (_label, env, message) => {
+      ['the news settings', { NEWS_BASE_URL: news.NEWS_BASE_URL }, /: NEWS_SITE_URL, NEWS_API_USERNAME, NEWS_API_PASSWORD\. /],
+      ['an https:// service', { ...news, NEWS_BASE_URL: 'http://n.example/api/v1/' }, /https:\/\/ addresses: NEWS_BASE_URL=http:\/\/n\.example\/api\/v1\/$/],
+      ['an https:// site', { ...news, NEWS_SITE_URL: 'http://n.example/' }, /https:\/\/ addresses: NEWS_SITE_URL=http:\/\/n\.example\/$/],
+      ['addresses at all', { ...news, NEWS_BASE_URL: 'n.example/api/v1/', NEWS_SITE_URL: 'https//n.example/' }, /: NEWS_BASE_URL=n\.example\/api\/v1\/, NEWS_SITE_URL=https\/\/n\.example\/$/],
+    ])('refuses to build without %s, naming what is wrong', (_label, env, message) => {
       expect(() => configWith({ APP_ENV: 'release', ...env })).toThrow(message);
     });
 
-    it('builds with every setting, and none of the key settings reaches the app', () => {
-      const config = configWith({ APP_ENV: 'release', ...news, ...key });
-      expect(config.extra.news).toEqual({ baseUrl: news.NEWS_BASE_URL, siteUrl: news.NEWS_SITE_URL, apiUsername: 'u', apiPassword: 'p' });
-      expect(JSON.stringify(config)).not.toMatch(/"sp"|"kp"/);
+    // What a web export reads: the release key is the Android release's business.
+    it('builds with the news settings alone, and none of the key settings reaches the app', () => {
+      const bare = configWith({ APP_ENV: 'release', ...news });
+      expect(bare.extra.news).toEqual({ baseUrl: news.NEWS_BASE_URL, siteUrl: news.NEWS_SITE_URL, apiUsername: 'u', apiPassword: 'p' });
+      const withKey = configWith({ APP_ENV: 'release', ...news, ...key });
+      expect(withKey.extra.news).toEqual(bare.extra.news);
+      expect(JSON.stringify(withKey)).not.toMatch(/"sp"|"kp"/);
     });
+  });
+});
+
+describe('the release key, when the Android project is made', () => {
+  // The app/build.gradle of Expo's template, as far as the signing goes.
+  const GRADLE = `apply plugin: "com.android.application"
+
+android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+        }
+    }
+    buildTypes {
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            signingConfig signingConfigs.debug
+        }
+    }
+}
+`;
+
+  /** withReleaseSigning's change to app/build.gradle, made under the given environment. */
+  async function madeWith(env: Partial<Record<(typeof SETTINGS)[number], string>>, required: boolean): Promise<string> {
+    const saved = { ...process.env };
+    for (const name of SETTINGS) delete process.env[name];
+    Object.assign(process.env, env);
+    try {
+      const withReleaseSigning = require('../plugins/withReleaseSigning').default;
+      const config = withReleaseSigning({ name: 'x', slug: 'x' }, { settings: RELEASE_KEY, required });
+      const made = await config.mods.android.appBuildGradle({
+        ...config,
+        modResults: { path: 'app/build.gradle', language: 'groovy', contents: GRADLE },
+        modRequest: { platform: 'android', modName: 'appBuildGradle', projectRoot: root, platformProjectRoot: join(root, 'android'), introspect: false },
+      });
+      return made.modResults.contents;
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  it.each([
+    ['the release key', {}, /: RELEASE_KEYSTORE_PATH, RELEASE_KEYSTORE_PASSWORD, RELEASE_KEY_ALIAS, RELEASE_KEY_PASSWORD\. /],
+    ['a key password', { ...key, RELEASE_KEY_PASSWORD: '' }, /: RELEASE_KEY_PASSWORD\. /],
+    ['a keystore file', { ...key, RELEASE_KEYSTORE_PATH: `${keystore}.missing` }, /RELEASE_KEYSTORE_PATH names no file/],
+  ])('refuses a release without %s, naming what is missing', async (_label, env, message) => {
+    await expect(madeWith(env, true)).rejects.toThrow(message);
+  });
+
+  it.each([
+    ['a release with every key setting', key, true],
+    ['a development build without them', {}, false],
+  ])('signs %s with the release key', async (_label, env, required) => {
+    expect(await madeWith(env, required)).toContain('signingConfig signingConfigs.release');
   });
 });
 
@@ -97,9 +161,19 @@ describe('expo prebuild', () => {
     for (const name of SETTINGS) delete env[name];
     // The key's passwords in the environment must not end up in the project.
     Object.assign(env, { RELEASE_KEYSTORE_PASSWORD: SECRET, RELEASE_KEY_PASSWORD: SECRET });
-    // Twice, as a developer does: the second run must not add anything again.
-    for (let run = 0; run < 2; run++) {
-      execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: project, env, stdio: 'pipe' });
+    const release = {
+      ...env,
+      APP_ENV: 'release',
+      NEWS_BASE_URL: 'https://n.example/api/v1/',
+      NEWS_SITE_URL: 'https://n.example/',
+      NEWS_API_USERNAME: 'u',
+      NEWS_API_PASSWORD: 'p',
+      RELEASE_KEYSTORE_PATH: keystore,
+      RELEASE_KEY_ALIAS: 'a',
+    };
+    // Twice, as a developer does (a development build, then a release): the second run must not add anything again.
+    for (const runEnv of [env, release]) {
+      execFileSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], { cwd: project, env: runEnv, stdio: 'pipe' });
     }
   }, 120_000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -110,7 +184,8 @@ describe('expo prebuild', () => {
     for (const p of ['INTERNET', 'POST_NOTIFICATIONS', 'READ_CONTACTS', 'VIBRATE']) {
       expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android.permission.${p}"/>`));
     }
-    for (const p of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    const blocked = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED', 'FOREGROUND_SERVICE'];
+    for (const p of blocked) {
       expect(manifest).toMatch(new RegExp(`<uses-permission android:name="android.permission.${p}" tools:node="remove"/>`));
     }
     expect(manifest).toMatch(/<application [^>]*android:allowBackup="false"/);
@@ -123,6 +198,44 @@ describe('expo prebuild', () => {
       expect(section).toMatch(/<exclude domain="sharedpref" path="\."\/>/);
       expect(section).not.toMatch(/<include/);
     }
+  });
+
+  describe('merged with the manifests of the native libraries it links', () => {
+    let app: Awaited<ReturnType<typeof readManifest>>;
+    let libraries: Awaited<ReturnType<typeof libraryManifests>>;
+    beforeAll(async () => {
+      app = await readManifest(join(android, 'app/src/main/AndroidManifest.xml'), 'com.varteek.news');
+      libraries = await libraryManifests(project);
+    });
+
+    it('asks for the permissions the app and its push messages use, and no others', () => {
+      // The notification library's own manifest is among those read, and asks for the blocked ones.
+      const notifee = libraries.find((m) => m.package === 'app.notifee.core');
+      expect(mergedPermissions(notifee!, []).filter((p) => /EXACT_ALARM|BOOT_COMPLETED|FOREGROUND_SERVICE$/.test(p))).toHaveLength(3);
+      expect(mergedPermissions(app, libraries)).toEqual(
+        [
+          'ACCESS_NETWORK_STATE',
+          'ACCESS_NOTIFICATION_POLICY',
+          'BROADCAST_CLOSE_SYSTEM_DIALOGS',
+          'INTERNET',
+          'POST_NOTIFICATIONS',
+          'READ_CONTACTS',
+          'VIBRATE',
+          'WAKE_LOCK',
+        ].map((p) => `android.permission.${p}`),
+      );
+    });
+
+    it('opens to other apps only the launcher activity and the push message receiver, which only the push service may call', () => {
+      expect(exportedComponents(app, libraries)).toEqual([
+        { kind: 'activity', name: 'com.varteek.news.MainActivity' },
+        {
+          kind: 'receiver',
+          name: 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver',
+          permission: 'com.google.android.c2dm.permission.SEND',
+        },
+      ]);
+    });
   });
 
   it('installs the HTTP client factory that follows no redirect of a request with credentials, first thing when the application starts', () => {

@@ -5,11 +5,14 @@ import { join, resolve } from 'node:path';
 
 const setup = resolve(__dirname, '..', 'scripts', 'setup.sh');
 
+const JVM_PACKAGES = ['kotlin', 'libokhttp-java'];
+
 /**
- * Runs scripts/setup.sh with npm, apt-get, sudo and fc-list replaced by
- * commands that only note how they were called; CHROMIUM_PATH stands for Chromium.
+ * Runs scripts/setup.sh with npm, apt-get, sudo, fc-list and dpkg-query
+ * replaced by commands that only note how they were called or answer from the
+ * given font list and installed Debian packages; CHROMIUM_PATH stands for Chromium.
  */
-function runSetup(fontList: string): string[] {
+function runSetup(fontList: string, installed = JVM_PACKAGES): string[] {
   const dir = mkdtempSync(join(tmpdir(), 'varteek-setup-'));
   const calls = join(dir, 'calls');
   writeFileSync(calls, '');
@@ -21,6 +24,12 @@ function runSetup(fontList: string): string[] {
   writeFileSync(join(dir, 'fonts'), fontList);
   writeFileSync(join(dir, 'fc-list'), `#!/usr/bin/env bash\ncat "${join(dir, 'fonts')}"\n`);
   chmodSync(join(dir, 'fc-list'), 0o755);
+  // dpkg-query -W -f=FORMAT PACKAGE: "installed" for the packages given, nothing found for others.
+  writeFileSync(
+    join(dir, 'dpkg-query'),
+    `#!/usr/bin/env bash\ncase " ${installed.join(' ')} " in *" $3 "*) printf installed ;; *) exit 1 ;; esac\n`,
+  );
+  chmodSync(join(dir, 'dpkg-query'), 0o755);
   try {
     execFileSync('bash', [setup], {
       env: { ...process.env, PATH: `${dir}:${process.env.PATH}`, CHROMIUM_PATH: '/usr/bin/chromium' },
@@ -33,7 +42,7 @@ function runSetup(fontList: string): string[] {
 }
 
 describe('scripts/setup.sh', () => {
-  it('only installs the npm packages when Chromium and the Devanagari font are there', () => {
+  it('only installs the npm packages when Chromium, the Devanagari font, Kotlin and OkHttp are there', () => {
     // A long font list, the font first: a search that stops early must not count it as missing.
     const fonts = ['Noto Sans Devanagari', ...Array.from({ length: 20000 }, (_, i) => `Some Font ${i}`)].join('\n');
     expect(runSetup(fonts)).toEqual(['npm ci --no-audit --no-fund']);
@@ -42,6 +51,15 @@ describe('scripts/setup.sh', () => {
   it('installs the font when it is missing, then the npm packages', () => {
     const calls = runSetup('DejaVu Sans\nNoto Serif Devanagari\n');
     expect(calls.filter((c) => c.startsWith('apt-get install'))).toEqual([expect.stringMatching(/ fonts-noto-core$/)]);
+    expect(calls.at(-1)).toBe('npm ci --no-audit --no-fund');
+  });
+
+  it.each([
+    [['kotlin'], 'libokhttp-java'],
+    [[], 'kotlin libokhttp-java'],
+  ])('with only %j installed, installs %s, then the npm packages', (installed, wanted) => {
+    const calls = runSetup('Noto Sans Devanagari\n', installed);
+    expect(calls.filter((c) => c.startsWith('apt-get install'))).toEqual([expect.stringMatching(new RegExp(` ${wanted}$`))]);
     expect(calls.at(-1)).toBe('npm ci --no-audit --no-fund');
   });
 });

@@ -62,7 +62,7 @@ test('the notification button opens the list of notifications', async ({ page, r
 
   await expect(page.getByText('नोटिफिकेशन्स')).toBeVisible();
   await expect(page.getByText('बोर्ड परीक्षा की समय सारिणी जारी')).toBeVisible();
-  await expect(page.getByText('परीक्षाएं फ़रवरी के तीसरे हफ़्ते से शुरू होंगी। पूरी सारिणी ऐप में पढ़ें।')).toBeVisible();
+  await expect(page.getByText('परीक्षाएं फ़रवरी के तीसरे हफ़्ते से शुरू होंगी और मार्च के अंत तक चलेंगी।')).toBeVisible();
   await expect.poll(async () => (await serviceRequests(request, { deviceId: device, endpoint: 'Get_Notificationlist' })).length).toBe(1);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:alertDataList') ?? '[]').length)).toBe(20);
   await keepScreenshot(page, 'notifications');

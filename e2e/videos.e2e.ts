@@ -108,6 +108,13 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   const settled = track.findIndex((_, i) => track.slice(i).every(([, y]) => Math.abs(y - box.y) < 0.5));
   expect(settled).toBeGreaterThan(0);
   expect(track[settled][0]).toBeLessThan(3000);
+  // It arrives slowing to nothing (no stop at speed), and rests exactly on its place.
+  const arrival = track.slice(Math.max(1, settled - 3), settled + 1);
+  for (let i = 1; i < arrival.length; i++) {
+    const speed = Math.abs(arrival[i][1] - arrival[i - 1][1]) / ((arrival[i][0] - arrival[i - 1][0]) / 1000);
+    expect(speed).toBeLessThan(80);
+  }
+  expect(track[track.length - 1][1]).toBeCloseTo(box.y, 1);
 
   // The wheel turns one more page.
   await page.mouse.wheel(0, 300);
@@ -236,3 +243,104 @@ function trackPage(page: Page, index: number, ms: number): Promise<Array<[number
 async function pageTop(page: Page, index: number): Promise<number> {
   return (await page.getByTestId(`short-page-${index}`).boundingBox())?.y ?? NaN;
 }
+
+/** The feed's button or the drawer's item, then Escape: back on the feed each time, also after a click into a player. */
+test.describe('Escape is the back key on the video screens', () => {
+  test.beforeEach(async ({ page }) => {
+    await stubYouTube(page);
+    await seedStore(page, { isLoggedIn: true });
+    await page.goto('/');
+  });
+  const onTheFeed = (page: Page) => expect(page.getByRole('button', { name: 'मेनू खोलें' })).toBeVisible();
+
+  test('the shorts, with the focus on the page and after a click on the playing short', async ({ page, pageErrors }) => {
+    await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+    await expect(page.getByText('शॉर्ट वीडियोस')).toBeVisible();
+    await playerFrame(page, 'short-player-0');
+    await page.keyboard.press('Escape');
+    await onTheFeed(page);
+    await expect(page.getByTestId('shorts-pager')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+    await playerFrame(page, 'short-player-0');
+    await page.getByTestId('short-player-0').click({ force: true });
+    await page.keyboard.press('Escape');
+    await onTheFeed(page);
+    await expect(page.getByTestId('shorts-pager')).toHaveCount(0);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('the video list, with the focus on the page and after the reader started a player', async ({ page, pageErrors }) => {
+    const openVideos = async () => {
+      await page.getByRole('button', { name: 'मेनू खोलें' }).click();
+      await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
+      await expect(page.getByTestId('video-card-0')).toBeVisible();
+    };
+    await openVideos();
+    await page.keyboard.press('Escape');
+    await onTheFeed(page);
+    await expect(page.getByTestId('video-list')).toHaveCount(0);
+
+    await openVideos();
+    const frame = await playerFrame(page, 'video-player-0');
+    await page.getByTestId('video-player-0').click();
+    // The click reached the player: it plays.
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
+    await page.keyboard.press('Escape');
+    await onTheFeed(page);
+    await expect(page.getByTestId('video-list')).toHaveCount(0);
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+});
+
+/** The tab hidden (another tab in front, the window minimised) or shown again, as the browser tells the page. */
+async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('a hidden tab pauses the playing short, and shown again starts nothing by itself', async ({ page, pageErrors }) => {
+  await stubYouTube(page);
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+  await playerFrame(page, 'short-player-0');
+  await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+  await tabIs(page, 'hidden');
+  await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+
+  await tabIs(page, 'visible');
+  // Whatever the app would send on being shown again is sent within a couple of frames; a message posted
+  // after those frames reaches the player after it, so once it is in, the player has heard all there was.
+  const frame = await playerFrame(page, 'short-player-0');
+  const heard = frame.evaluate(() => new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'marker' && resolve())));
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            (document.querySelector('[data-testid="short-player-0"]') as HTMLIFrameElement).contentWindow!.postMessage('marker', '*');
+            resolve();
+          }),
+        ),
+      ),
+  );
+  await heard;
+  expect(await shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('a short\'s player shows nothing until it plays: the page beside it shows its dark page, not a still picture', async ({ page }) => {
+  await stubYouTube(page);
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+  await playerFrame(page, 'short-player-1');
+  await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+  const opacity = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).opacity);
+  await expect.poll(() => opacity('short-player-0')).toBe('1');
+  expect(await opacity('short-player-1')).toBe('0');
+});

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 /** The names of the settings: the keystore's path and password, the key's alias and password. */
@@ -32,14 +33,26 @@ const signingConfig = ([path, storePassword, alias, keyPassword]: SigningSetting
 /**
  * Signs the release build with the release key named by the settings instead
  * of the debug key, and stops a release build that lacks them with a message
- * naming what is missing.
+ * naming what is missing. With `required` (a release build), making the
+ * Android project already asks for them: this runs only when the Android
+ * project is made, never for a web export, which has no use for the key.
  */
-const withReleaseSigning: ConfigPlugin<{ settings: SigningSettings }> = (config, { settings }) =>
+const withReleaseSigning: ConfigPlugin<{ settings: SigningSettings; required?: boolean }> = (config, { settings, required }) =>
   withAppBuildGradle(config, (mod) => {
+    if (required) checkSettings(settings);
     if (mod.modResults.language !== 'groovy') throw new Error('Release signing expects a Groovy app/build.gradle');
     mod.modResults.contents = releaseSigned(mod.modResults.contents, settings);
     return mod;
   });
+
+function checkSettings(settings: SigningSettings): void {
+  const missing = settings.filter((name) => !process.env[name]);
+  if (missing.length) {
+    throw new Error(`A release build needs these settings: ${missing.join(', ')}. See README.md, "Building for Android".`);
+  }
+  const keystore = process.env[settings[0]]!;
+  if (!existsSync(keystore)) throw new Error(`${settings[0]} names no file: ${keystore}`);
+}
 
 export default withReleaseSigning;
 

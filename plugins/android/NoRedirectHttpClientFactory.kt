@@ -3,8 +3,10 @@ package com.varteek.network
 import android.content.Context
 import com.facebook.react.modules.network.OkHttpClientFactory
 import com.facebook.react.modules.network.OkHttpClientProvider
+import okhttp3.CacheControl
 import okhttp3.Interceptor
 import okhttp3.OkHttpClient
+import okhttp3.Request
 import okhttp3.Response
 
 /**
@@ -17,10 +19,18 @@ import okhttp3.Response
  * none of them) follow redirects as usual. Everything else is React Native's
  * default client: no time limits, its cookie jar, its disk cache and the
  * platform's certificate validation.
+ *
+ * The guard sits among the network interceptors, which see only answers that
+ * come from the network; an answer from the disk cache passes them by. So a
+ * request with credentials never reads nor writes the cache: otherwise a
+ * redirect cached for a request without them (a cover image at the same
+ * address, or any entry already on the disk) would be followed, credentials
+ * and all.
  */
 class NoRedirectHttpClientFactory(private val context: Context) : OkHttpClientFactory {
   override fun createNewNetworkModuleClient(): OkHttpClient =
     OkHttpClientProvider.createClientBuilder(context)
+      .addInterceptor(NoCacheWithCredentials)
       .addNetworkInterceptor(NoRedirectWithCredentials)
       .build()
 
@@ -33,18 +43,35 @@ class NoRedirectHttpClientFactory(private val context: Context) : OkHttpClientFa
   }
 }
 
+private val CREDENTIAL_HEADERS = listOf("ApiUsername", "ApiPassword", "DeviceID")
+
+private fun carriesCredentials(request: Request) = CREDENTIAL_HEADERS.any { request.header(it) != null }
+
+/**
+ * Sends a request with credentials to the network, past the disk cache, and
+ * keeps its answer out of the cache. As an application interceptor it runs
+ * before OkHttp looks in the cache (and before it follows any redirect).
+ */
+private object NoCacheWithCredentials : Interceptor {
+  private val NO_STORE = CacheControl.Builder().noStore().build()
+
+  override fun intercept(chain: Interceptor.Chain): Response {
+    val request = chain.request()
+    if (!carriesCredentials(request)) return chain.proceed(request)
+    return chain.proceed(request.newBuilder().cacheControl(NO_STORE).build())
+  }
+}
+
 /**
  * Takes the target out of a redirect answered to a request with credentials:
  * OkHttp follows a redirect only where the answer names one, so the 3xx itself
  * reaches the app and nothing is sent to the other host.
  */
 private object NoRedirectWithCredentials : Interceptor {
-  private val CREDENTIAL_HEADERS = listOf("ApiUsername", "ApiPassword", "DeviceID")
-
   override fun intercept(chain: Interceptor.Chain): Response {
     val request = chain.request()
     val response = chain.proceed(request)
-    if (!response.isRedirect || CREDENTIAL_HEADERS.none { request.header(it) != null }) return response
+    if (!response.isRedirect || !carriesCredentials(request)) return response
     return response.newBuilder().removeHeader("Location").build()
   }
 }

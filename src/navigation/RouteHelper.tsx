@@ -14,18 +14,18 @@ export interface RouteEntry {
   screen: ComponentType;
 }
 
-/** The named routes, in their declared order; screens join as they are built. */
+/** The named routes, in their declared order. */
 export class RouteHelper {
   private static table?: readonly RouteEntry[];
 
   static get routes(): readonly RouteEntry[] {
     return (RouteHelper.table ??= [
       { name: '/', screen: SplashScreen },
+      { name: '/videos', screen: VideoList },
+      { name: '/shorts', screen: ShortsList },
       { name: '/select-category', screen: SelectCategoryScreen },
       { name: '/category-from-dashboard', screen: CategoryFromDashboard },
       { name: '/dashboard', screen: Dashboard },
-      { name: '/shorts', screen: ShortsList },
-      { name: '/videos', screen: VideoList },
       { name: '/all-news-screen', screen: AllNewsScreen },
       { name: '/notification-screen', screen: NotificationScreen },
     ]);

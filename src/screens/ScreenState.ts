@@ -13,6 +13,8 @@ export abstract class ScreenState {
   revision = 0;
   private rerender: (() => void) | null = null;
   private readonly stops: Array<() => void> = [];
+  /** What this screen's own answers last stored, per key. */
+  private readonly stored = new Map<StoreKey, unknown>();
 
   /** Applies the change, then redraws the screen (when it is still there). */
   setState(change?: () => void): void {
@@ -39,6 +41,35 @@ export abstract class ScreenState {
     );
   }
 
+  /**
+   * Starts a load of `kind` for the list stored under `key`; what it gives
+   * tells, when the answer arrives, whether the answer is still this
+   * screen's to apply (see `Load`). An answer that is not lets it fall:
+   * the screen is gone, a newer load has the list, or another screen does.
+   */
+  protected startLoad(kind: LatestLoad, key: StoreKey): Load {
+    const isLatest = kind.start();
+    const ticket = ++loadsStarted;
+    const askedFor: unknown = this.store.read(key);
+    const live = () => this.mounted && isLatest();
+    return {
+      ticket,
+      mayReplace: () => live() && startedBefore(this.store.read(key), ticket),
+      mayExtend: () => {
+        if (!live()) return false;
+        const now: unknown = this.store.read(key);
+        return now === askedFor || (this.stored.has(key) && now === this.stored.get(key));
+      },
+    };
+  }
+
+  /** Writes the answer of one of this screen's loads to the store. */
+  protected storeAnswer<K extends StoreKey>(key: K, value: StoreValues[K], load: Load): void {
+    if (typeof value === 'object' && value !== null) answeredBy.set(value, load.ticket);
+    this.stored.set(key, value);
+    this.store.write(key, value);
+  }
+
   /** Called by the view hook. */
   attach(rerender: () => void): void {
     this.rerender = rerender;
@@ -55,9 +86,43 @@ export abstract class ScreenState {
 }
 
 /**
+ * One load of a screen, as `ScreenState.startLoad` started it. Both checks
+ * ask first that the screen is still shown and that no later load of the
+ * same kind has started on it.
+ */
+export interface Load {
+  /** Numbers every load of every screen in the order they started. */
+  readonly ticket: number;
+  /**
+   * For an answer that takes the key's place (a first page, a tab's list):
+   * also, what the key holds came from a load that started before this one
+   * (or from none: an earlier run, nothing yet). A slow answer never writes
+   * over the list of a load that was asked for after it, in this screen or
+   * in another; a newer load's answer does replace an older one's.
+   */
+  mayReplace(): boolean;
+  /**
+   * For an answer that goes into the list it was asked for (a later page,
+   * a page reloaded in place): also, that list is still the stored one, or
+   * what this screen's own answers have made of it since.
+   */
+  mayExtend(): boolean;
+}
+
+let loadsStarted = 0;
+/** The load whose answer a stored list is. */
+const answeredBy = new WeakMap<object, number>();
+
+function startedBefore(stored: unknown, ticket: number): boolean {
+  if (typeof stored !== 'object' || stored === null) return true;
+  return (answeredBy.get(stored) ?? 0) < ticket;
+}
+
+/**
  * Numbers the loads of one kind: `start()` gives each new load the way to
  * ask whether it is still the latest, so a slow answer to an earlier one
- * (an earlier tab tapped) never writes over a later one.
+ * (an earlier tab tapped) never writes over a later one. Screens start their
+ * loads through `ScreenState.startLoad`, which adds the other conditions.
  */
 export class LatestLoad {
   private count = 0;

@@ -58,7 +58,7 @@ export function BackAppBar({
 }) {
   return (
     <BlackAppBar icon="arrow-back" iconLabel={Texts.back} onIconPress={onBack}>
-      <Text style={styles.titleText} numberOfLines={1}>
+      <Text style={styles.titleText} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {children}

@@ -16,17 +16,13 @@ interface TextWidgetProps {
   textAlign?: TextStyle['textAlign'];
 }
 
-/** One line of text in one style, cut off at its edge without an ellipsis. */
+/**
+ * A text in one style. It wraps within the width it is given and is never
+ * shortened with an ellipsis: where it stands in a box of fixed height, that
+ * box clips it at its edge.
+ */
 export function TextWidget({ text, size, color, fontWeight = '400', textAlign = 'left' }: TextWidgetProps) {
-  return (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="clip"
-      style={{ color, fontSize: ps(size), fontWeight, textAlign, overflow: 'hidden' }}
-    >
-      {text}
-    </Text>
-  );
+  return <Text style={{ color, fontSize: ps(size), fontWeight, textAlign }}>{text}</Text>;
 }
 
 /** An icon of the standard set; size in % of the screen height. */

@@ -3,8 +3,7 @@ import {
   CustomPageViewScrollPhysics,
   dampingRatio,
   limitVelocity,
-  settleTime,
-  springOffset,
+  settleMotion,
   springPeriod,
   springTo,
 } from './CustomPageViewScrollPhysics';
@@ -33,7 +32,10 @@ it('is the very lightly damped spring: ratio about 0.0094, a swing of about 3.4 
   expect(Math.max(...simulate(400, 0, 63).slice(-40_000).map(Math.abs))).toBeGreaterThan(100);
 });
 
-describe('a release comes to rest on its page within 3 s, after a visible overshoot', () => {
+/** Speed at t (per second), from the motion's own positions a millisecond apart. */
+const speedAt = (offsetAt: (t: number) => number, t: number) => (offsetAt(t) - offsetAt(t - 1e-3)) / 1e-3;
+
+describe('a release comes to rest on its page within 3 s, after a visible overshoot, and arrives without a jolt', () => {
   // Offsets and speeds in logical pixels (per second), a page being about 800.
   it.each([
     ['from rest, half a page short', 400, 0],
@@ -41,19 +43,59 @@ describe('a release comes to rest on its page within 3 s, after a visible oversh
     ['a slow drag back', -300, 200],
     ['moving away from its page', 120, 400],
     ['barely off the page, moving away', 2, 300],
+    ['barely off the page, rushing at it', 3, -1200],
   ])('%s', (_, offset, velocity) => {
-    const end = settleTime(offset, velocity);
-    expect(end).toBeLessThanOrEqual(3);
-    const xs = simulate(offset, velocity, end);
-    // The closed form follows the spring itself.
-    for (const t of [0.1, end / 2, end * 0.99]) {
-      expect(springOffset(offset, velocity, t)).toBeCloseTo(xs[Math.floor(t / 1e-4)], -0.5);
-    }
-    // It swings: past the page to the far side, or first farther out than where it was let go...
+    const { duration, offsetAt } = settleMotion(offset, velocity);
+    expect(duration).toBeLessThanOrEqual(3);
+    const xs = simulate(offset, velocity, duration);
+    // Until the hand-over the motion is the spring itself...
+    expect(offsetAt(0.1)).toBeCloseTo(xs[1000], -0.5);
+    // ...and it swings: past the page to the far side, or first farther out than where it was let go...
     const side = xs.map((x) => x * Math.sign(offset));
     expect(Math.min(...side) < -Math.abs(offset) * 0.5 || Math.max(...side) > Math.abs(offset) * 2).toBe(true);
-    // ...and ends on the page.
-    expect(Math.abs(springOffset(offset, velocity, end))).toBeLessThan(0.01);
+    // ...its speed never jumps (a 60 Hz frame apart, it changes by no more than the spring's own pull allows)...
+    const peak = Math.max(...xs.map(Math.abs));
+    for (let t = 0.02; t < duration; t += 0.004) {
+      expect(Math.abs(speedAt(offsetAt, t) - speedAt(offsetAt, t - 1 / 60))).toBeLessThan(Math.max(60, peak * 0.6));
+    }
+    // ...it slows to nothing over the last frames, and rests exactly on the page.
+    for (const before of [0.05, 0.033, 0.017]) expect(Math.abs(speedAt(offsetAt, duration - before))).toBeLessThan(20);
+    expect(offsetAt(duration)).toBe(0);
+    expect(offsetAt(duration + 1)).toBe(0);
+  });
+
+  it('follows the spring at the hand-over: the speed it hands on is the speed it had', () => {
+    const { duration, offsetAt } = settleMotion(400, 0);
+    // From rest half a page off, the second pass is three quarters of a swing on; it ends soon after it.
+    expect(duration).toBeGreaterThan((springPeriod * 3) / 4);
+    // Just before the end of the spring part the two agree in position and speed.
+    const handOver = duration - 0.4;
+    const spring = (t: number) => simulate(400, 0, t + 2e-3).slice(-1)[0];
+    expect(offsetAt(handOver - 0.01)).toBeCloseTo(spring(handOver - 0.01), -0.5);
+    const before = speedAt(offsetAt, handOver - 1e-3);
+    expect(Math.abs(before)).toBeGreaterThan(300);
+    expect(Math.abs(speedAt(offsetAt, handOver + 2e-3) - before)).toBeLessThan(Math.abs(before) * 0.03);
+  });
+});
+
+describe('onto a page with nothing beyond it, the settle never passes the page', () => {
+  it.each([
+    ['from rest, half a page short', 400, 0],
+    ['drawn back fast', -600, 2500],
+    ['moving away, inside', 200, 300],
+  ])('%s', (_, offset, velocity) => {
+    const { duration, offsetAt } = settleMotion(offset, velocity, true);
+    expect(duration).toBeLessThanOrEqual(3);
+    for (let t = 0; t <= duration; t += 0.002) expect(offsetAt(t) * Math.sign(offset)).toBeGreaterThanOrEqual(0);
+    expect(Math.abs(speedAt(offsetAt, duration - 0.017))).toBeLessThan(20);
+    expect(offsetAt(duration)).toBe(0);
+  });
+
+  it('a release a few pixels off, rushing at the page, stops on it within a frame', () => {
+    const { duration, offsetAt } = settleMotion(2, -900, true);
+    expect(duration).toBeLessThan(1 / 60);
+    for (let t = 0; t <= duration; t += 0.001) expect(offsetAt(t)).toBeGreaterThanOrEqual(0);
+    expect(offsetAt(duration)).toBe(0);
   });
 });
 
@@ -65,8 +107,8 @@ it.each([
 ])('a flick (%p px from its page at %p px/s) never swings farther than one page', (offset, velocity) => {
   const v = limitVelocity(offset, velocity, 800);
   expect(Math.sign(v)).toBe(Math.sign(velocity));
-  const end = settleTime(offset, v);
-  const farthest = Math.max(...simulate(offset, v, end).map(Math.abs));
+  const { duration, offsetAt } = settleMotion(offset, v);
+  const farthest = Math.max(...Array.from({ length: 1000 }, (_, i) => Math.abs(offsetAt((i / 1000) * duration))));
   expect(farthest).toBeLessThanOrEqual(801);
   expect(farthest).toBeGreaterThan(Math.abs(offset));
 });

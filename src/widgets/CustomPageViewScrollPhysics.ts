@@ -7,9 +7,13 @@ import { Animated, Platform } from 'react-native';
  * The spring (mass 20, stiffness 70, damping 0.7) is very lightly damped:
  * a damping ratio of about 0.0094 and a period of about 3.4 s, so left
  * alone it would swing around the page for minutes. The pager keeps its
- * motion, overshoot included, but ends the swing the moment it comes back
- * through the page the second time (three quarters of a period after a
- * release from rest, about 2.5 s), and always by SETTLE_LIMIT_S.
+ * motion, overshoot included, but as it comes back to the page the second
+ * time (three quarters of a period after a release from rest) it hands over
+ * to a short ease-out that meets the spring's position and speed and brings
+ * the speed down to nothing on the page; the whole settle ends by
+ * SETTLE_LIMIT_S. Onto the first or the last page there is no overshoot
+ * (past it is the list's end, where nothing moves): the ease-out takes over
+ * on the first approach.
  */
 export class CustomPageViewScrollPhysics {
   static readonly spring = Object.freeze({ mass: 20, stiffness: 70, damping: 0.7 });
@@ -42,18 +46,79 @@ export function springOffset(offset: number, velocity: number, t: number): numbe
   return Math.exp(-decay * t) * (offset * Math.cos(omegaD * t) + b * Math.sin(omegaD * t));
 }
 
+/** The speed of the spring (its offset's rate of change), t seconds after the release. */
+export function springVelocity(offset: number, velocity: number, t: number): number {
+  const b = (velocity + decay * offset) / omegaD;
+  return Math.exp(-decay * t) * (velocity * Math.cos(omegaD * t) - (decay * b + offset * omegaD) * Math.sin(omegaD * t));
+}
+
+/** How long the closing ease-out takes, and its power: x·(1 − s/D)⁴ starts at speed −4x/D and ends at 0. */
+export const EASE_OUT_S = 0.4;
+const EASE_POWER = 4;
+
+/** A settle worked out ahead: its length in seconds and the offset from the page at each moment of it. */
+export interface SettleMotion {
+  duration: number;
+  /** The offset from the page t seconds after the release; exactly 0 from `duration` on. */
+  offsetAt(t: number): number;
+}
+
 /**
- * When the swing ends, always on the page: its second pass through it, or,
- * for a release moving away from the page whose second pass would come
- * after SETTLE_LIMIT_S, its first (it has then swung out and back).
+ * The ease-out x·(1 − s/D)⁴ starts at x with speed −4x/D. Where the
+ * spring, on its way to the page, has exactly that ratio of position to
+ * speed, it can hand over without a visible change of position or speed.
+ * Between the swing's turn before a pass (speed 0) and the pass (position 0)
+ * this ratio goes once through the wanted value; null when the release comes
+ * after that moment (already too close, too fast).
  */
-export function settleTime(offset: number, velocity: number): number {
+function handOverBefore(pass: number, offset: number, velocity: number, ease: number): number | null {
+  const gap = (t: number) => springVelocity(offset, velocity, t) + (EASE_POWER * springOffset(offset, velocity, t)) / ease;
+  let lo = Math.max(0, pass - Math.PI / 2 / omegaD);
+  let hi = pass;
+  const atPass = Math.sign(gap(hi));
+  if (Math.sign(gap(lo)) === atPass) return null;
+  for (let i = 0; i < 60; i++) {
+    const mid = (lo + hi) / 2;
+    if (Math.sign(gap(mid)) === atPass) hi = mid;
+    else lo = mid;
+  }
+  return lo;
+}
+
+function easedFrom(start: number, from: number, ease: number, spring: (t: number) => number): SettleMotion {
+  return {
+    duration: start + ease,
+    offsetAt: (t) => {
+      if (t < start) return spring(t);
+      if (t >= start + ease) return 0;
+      return from * (1 - (t - start) / ease) ** EASE_POWER;
+    },
+  };
+}
+
+/**
+ * How a release `offset` from its page moving at `velocity` (per second)
+ * settles. It follows the spring to its second pass through the page (the
+ * first, when the second would end after SETTLE_LIMIT_S, or when the page
+ * has nothing beyond it: `endPage`), easing out onto the page from just
+ * before that pass. A release already too close and too fast for that eases
+ * out at once, in the time that keeps its speed.
+ */
+export function settleMotion(offset: number, velocity: number, endPage = false): SettleMotion {
+  const spring = (t: number) => springOffset(offset, velocity, t);
+  if (offset === 0 && velocity === 0) return { duration: 0, offsetAt: () => 0 };
   // offset(t) = R·e^(−decay·t)·cos(ωd·t − φ): it passes the page where ωd·t − φ = π/2 + nπ.
   const phi = Math.atan2((velocity + decay * offset) / omegaD, offset);
-  let first = (phi + Math.PI / 2) / omegaD;
+  let first = (phi - Math.PI / 2) / omegaD;
   while (first <= 1e-6) first += Math.PI / omegaD;
-  const second = first + Math.PI / omegaD;
-  return second <= SETTLE_LIMIT_S ? second : first;
+  const passes = endPage ? [first] : [first + Math.PI / omegaD, first];
+  for (const pass of passes) {
+    const start = handOverBefore(pass, offset, velocity, EASE_OUT_S);
+    if (start !== null && start + EASE_OUT_S <= SETTLE_LIMIT_S) return easedFrom(start, spring(start), EASE_OUT_S, spring);
+  }
+  // Moving towards the page faster than the ease-out could start: a shorter one, at that speed.
+  const ease = velocity * offset < 0 ? Math.min(EASE_OUT_S, (EASE_POWER * Math.abs(offset)) / Math.abs(velocity)) : EASE_OUT_S;
+  return easedFrom(0, offset, ease, spring);
 }
 
 /**
@@ -70,9 +135,10 @@ export function limitVelocity(offset: number, velocity: number, pageLength: numb
 }
 
 /**
- * Carries `value` from where it stands to `target` along the spring, ending
- * on the target. The motion is worked out ahead as a timing curve, so on
- * Android it runs on the UI thread; Jest's timers drive the JS one.
+ * Carries `value` from where it stands to `target` along the settle above,
+ * ending on the target at rest. The motion is worked out ahead as a timing
+ * curve, so on Android it runs on the UI thread; Jest's timers drive the JS one.
+ * `endPage`: nothing lies beyond the target (the first or the last page).
  */
 export function springTo(
   value: Animated.Value,
@@ -80,6 +146,7 @@ export function springTo(
   target: number,
   velocity: number,
   onRest?: () => void,
+  endPage = false,
 ): Animated.CompositeAnimation | null {
   const offset = from - target;
   if (Math.abs(offset) < 0.5) {
@@ -87,13 +154,13 @@ export function springTo(
     onRest?.();
     return null;
   }
-  const duration = settleTime(offset, velocity);
+  const motion = settleMotion(offset, velocity, endPage);
   value.setValue(from);
   const animation = Animated.timing(value, {
     toValue: target,
-    duration: duration * 1000,
+    duration: motion.duration * 1000,
     // Progress from `from` to `target`: above 1 while the pager overshoots.
-    easing: (u) => (u >= 1 ? 1 : 1 - springOffset(offset, velocity, u * duration) / offset),
+    easing: (u) => (u >= 1 ? 1 : 1 - motion.offsetAt(u * motion.duration) / offset),
     // Jest's stand-in for the native animation module never moves a value.
     useNativeDriver: Platform.OS === 'android' && process.env.NODE_ENV !== 'test',
     isInteraction: false,

@@ -14,13 +14,13 @@ interface SpringPagerProps {
   onPageChanged: (page: number) => void;
   /** Drawn for the page in view and its two neighbours only. */
   renderPage: (index: number) => ReactElement;
+  /** Who the page at `index` shows: a page keeps its drawing (and its error boundary) only while it shows the same. */
+  pageKey?: (index: number) => string;
   testID?: string;
 }
 
 /** A drag shorter than this is a tap on whatever is under it. */
 const DRAG_SLOP = 8;
-/** Past the first or the last page a drag moves a third as far. */
-const EDGE_RESISTANCE = 0.3;
 /** A release this fast (logical pixels per ms) is a fling: it leans half a page its own way. */
 const FLING_VELOCITY = 0.3;
 /** A wheel turn ends when no further turn comes within this time. */
@@ -32,7 +32,9 @@ const WHEEL_IDLE_MS = 120;
  * `CustomPageViewScrollPhysics`. Only the page in view and its neighbours
  * are drawn, so heavy pages (players) never pile up.
  */
-export function SpringPager({ count, page, onPageChanged, renderPage, testID }: SpringPagerProps) {
+export function SpringPager({ count, page: asked, onPageChanged, renderPage, pageKey = String, testID }: SpringPagerProps) {
+  // A list that shrank under the page in view leaves the pager on its last page.
+  const page = Math.max(0, Math.min(asked, count - 1));
   const [height, setHeight] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
   // The pager's live position, followed without a redraw.
@@ -67,24 +69,33 @@ export function SpringPager({ count, page, onPageChanged, renderPage, testID }: 
       if (target !== live.current.page) live.current.onPageChanged(target);
       const from = position.current;
       const v = limitVelocity(from + target * h, velocity, h);
-      animation.current = springTo(offset, from, -target * h, v, () => (animation.current = null));
+      // Beyond the first and the last page there is nothing to swing into.
+      const endPage = target === 0 || target === live.current.count - 1;
+      animation.current = springTo(offset, from, -target * h, v, () => rested(), endPage);
     },
     [offset],
   );
 
+  /**
+   * The list may have changed while the settle ran (a reload that brought
+   * fewer shorts): the pager must not stay on a place without a page.
+   */
+  const rested = () => {
+    animation.current = null;
+    const { page: current, height: h, count: n } = live.current;
+    if (n > 0 && h > 0 && Math.abs(position.current + current * h) > 0.5) settle(current, 0);
+  };
+
   const clampPage = (p: number) => Math.max(0, Math.min(live.current.count - 1, p));
 
-  /** Where a drag of `dy` from `start` puts the pager, resisted past the ends. */
+  /** Where a drag of `dy` from `start` puts the pager: the first and the last page do not move past their edge. */
   const dragTo = (start: number, dy: number) => {
     const { height: h, count: n } = live.current;
-    let next = start + dy;
     const top = 0;
     const bottom = -(Math.max(n, 1) - 1) * h;
-    if (next > top) next = top + (next - top) * EDGE_RESISTANCE;
-    if (next < bottom) next = bottom + (next - bottom) * EDGE_RESISTANCE;
     // One page at a time: a drag never carries the pager past a neighbour.
     const from = -live.current.page * h;
-    return Math.max(from - h, Math.min(from + h, next));
+    return Math.max(bottom, from - h, Math.min(top, from + h, start + dy));
   };
 
   const responder = useMemo(
@@ -160,9 +171,9 @@ export function SpringPager({ count, page, onPageChanged, renderPage, testID }: 
       {...responder.panHandlers}
     >
       {height > 0 ? (
-        <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]}>
+        <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]} testID={testID && `${testID}-track`}>
           {drawn.map((i) => (
-            <View key={i} style={[styles.page, { top: i * height, height }]}>
+            <View key={pageKey(i)} style={[styles.page, { top: i * height, height }]}>
               {renderPage(i)}
             </View>
           ))}

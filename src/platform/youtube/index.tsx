@@ -36,9 +36,11 @@ function useInFront(): boolean {
  * reader starts a player with controls, off whenever it stops being active
  * (the app sent behind included) or another player starts.
  */
-function YouTubePlayerView({ videoId, width, height, autoplay, controls, active: activeOnScreen, testID }: YouTubePlayerProps) {
+function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbnail, active: activeOnScreen, testID }: YouTubePlayerProps) {
   const active = useInFront() && activeOnScreen;
   const [play, setPlay] = useState(autoplay && active);
+  // Without a thumbnail the player shows only what it plays: not its still picture before, nor its end screen after.
+  const [showing, setShowing] = useState(thumbnail);
   useEffect(() => {
     if (!active) setPlay(false);
     else if (autoplay) setPlay(true);
@@ -49,16 +51,18 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active:
       const name = String(state);
       if (name === 'playing') {
         setPlay(true);
+        setShowing(true);
         startedPlaying();
       } else if (name === 'paused' || name === 'ended') setPlay(false);
+      if (name === 'ended' && !thumbnail) setShowing(false);
     },
-    [startedPlaying],
+    [startedPlaying, thumbnail],
   );
   return (
     // Without controls the player takes no touches: a drag goes to the pager under it.
     // The library's page draws its video 16:9 across the top of its web view: the web view is
     // given that size and centred in the box, as the browser's embed centres its video.
-    <View style={[styles.box, { width, height }]} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>
+    <View style={[styles.box, { width, height, opacity: showing ? 1 : 0 }]} pointerEvents={controls ? 'auto' : 'none'} testID={testID}>
       <YoutubePlayer
         videoId={videoId}
         width={width}

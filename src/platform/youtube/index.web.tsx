@@ -18,17 +18,21 @@ function command(frame: HTMLIFrameElement | null, id: number, func: 'playVideo' 
   post(frame, id, { event: 'command', func, args });
 }
 
-/** Whether a message of the embed says it now plays (state 1), as a state change or in its news of itself. */
-export function saysPlaying(data: unknown): boolean {
-  if (typeof data !== 'string') return false;
+/** The embed's player states that matter here. */
+const PLAYING = 1;
+const ENDED = 0;
+
+/** The player state a message of the embed gives (1 playing, 0 ended, …), as a state change or in its news of itself; null for any other message. */
+export function playerStateOf(data: unknown): number | null {
+  if (typeof data !== 'string') return null;
   try {
     const message: unknown = JSON.parse(data);
-    if (!isRecord(message)) return false;
+    if (!isRecord(message)) return null;
     const { event, info } = message;
-    if (event === 'onStateChange') return info === 1;
-    return event === 'infoDelivery' && isRecord(info) && info.playerState === 1;
+    const state = event === 'onStateChange' ? info : event === 'infoDelivery' && isRecord(info) ? info.playerState : undefined;
+    return typeof state === 'number' ? state : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -36,9 +40,10 @@ export function saysPlaying(data: unknown): boolean {
  * The browser: an iframe of the privacy-enhanced embed. Its address carries
  * the player settings; afterwards a player that stops being active is told
  * to pause, and an autoplay one that becomes active to play. The embed tells
- * when it starts playing, and every other player is then paused.
+ * when it starts playing, and every other player is then paused. A tab that
+ * is hidden pauses its players, and shown again it starts none of them.
  */
-function YouTubePlayerView({ videoId, width, height, autoplay, controls, active, testID }: YouTubePlayerProps) {
+function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbnail, active, testID }: YouTubePlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const [id] = useState(() => ++players);
   // The address is fixed when the player is made: a later change of `active` must not reload it.
@@ -51,15 +56,41 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active,
   }, [autoplay, id]);
   useEffect(sync, [active, sync]);
   const startedPlaying = useOnlyOnePlaying(useCallback(() => command(frame.current, id, 'pauseVideo'), [id]));
+  // Without a thumbnail the frame shows only what it plays: not its still picture before, nor its end screen after.
+  const [showing, setShowing] = useState(thumbnail);
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       // Only this player's own embed speaks for it.
       if (event.origin !== EMBED_HOST || event.source !== frame.current?.contentWindow) return;
-      if (saysPlaying(event.data)) startedPlaying();
+      const state = playerStateOf(event.data);
+      if (state === PLAYING) {
+        setShowing(true);
+        startedPlaying();
+      } else if (state === ENDED && !thumbnail) setShowing(false);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [startedPlaying]);
+  }, [startedPlaying, thumbnail]);
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') command(frame.current, id, 'pauseVideo');
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [id]);
+  useEffect(() => {
+    // A click on the player hands the keyboard focus to the embed, where the
+    // app never hears Escape (its back key): the focus comes straight back.
+    // The click itself still reaches the player.
+    const onBlur = () => {
+      if (document.activeElement !== frame.current) return;
+      setTimeout(() => {
+        if (document.activeElement === frame.current) frame.current?.blur();
+      });
+    };
+    window.addEventListener('blur', onBlur);
+    return () => window.removeEventListener('blur', onBlur);
+  }, []);
   const onLoad = () => {
     // Asks the embed to report its state to this page.
     post(frame.current, id, { event: 'listening' });
@@ -75,7 +106,9 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, active,
       width={width}
       height={height}
       onLoad={onLoad}
-      style={{ border: 0, display: 'block', width, height, pointerEvents: controls ? 'auto' : 'none' }}
+      style={{ border: 0, display: 'block', width, height, pointerEvents: controls ? 'auto' : 'none', opacity: showing ? 1 : 0 }}
+      // A player without controls takes no input: the keyboard passes it by.
+      tabIndex={controls ? undefined : -1}
       allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
       allowFullScreen
       referrerPolicy="strict-origin-when-cross-origin"

@@ -4,6 +4,11 @@ export interface PlayerSettings {
   autoplay: boolean;
   /** Control bar, progress bar and play button; without them the player takes no touches. */
   controls: boolean;
+  /**
+   * Shows the video's own still picture until it plays. Without it the player
+   * is invisible until it plays and once it has ended (what is behind shows).
+   */
+  thumbnail: boolean;
 }
 
 export interface YouTubePlayerProps extends PlayerSettings {
@@ -20,8 +25,8 @@ export interface YouTubePlayerProps extends PlayerSettings {
 }
 
 /** The two players of the app. */
-export const ShortPlayer: PlayerSettings = { autoplay: true, controls: false };
-export const CardPlayer: PlayerSettings = { autoplay: false, controls: true };
+export const ShortPlayer: PlayerSettings = { autoplay: true, controls: false, thumbnail: false };
+export const CardPlayer: PlayerSettings = { autoplay: false, controls: true, thumbnail: true };
 
 /** The privacy-enhanced embedding host: no cookies until the reader plays. */
 export const EMBED_HOST = 'https://www.youtube-nocookie.com';
@@ -30,7 +35,7 @@ export const EMBED_HOST = 'https://www.youtube-nocookie.com';
  * The embed's player parameters: captions on in English, from the start, no
  * loop, inline; the page may pause and play it by message (enablejsapi).
  */
-export function embedParams({ autoplay, controls }: PlayerSettings, origin?: string): URLSearchParams {
+export function embedParams({ autoplay, controls }: Pick<PlayerSettings, 'autoplay' | 'controls'>, origin?: string): URLSearchParams {
   const params = new URLSearchParams({
     autoplay: autoplay ? '1' : '0',
     controls: controls ? '1' : '0',
@@ -46,6 +51,6 @@ export function embedParams({ autoplay, controls }: PlayerSettings, origin?: str
   return params;
 }
 
-export function embedUrl(videoId: string, settings: PlayerSettings, origin?: string): string {
+export function embedUrl(videoId: string, settings: Pick<PlayerSettings, 'autoplay' | 'controls'>, origin?: string): string {
   return `${EMBED_HOST}/embed/${encodeURIComponent(videoId)}?${embedParams(settings, origin).toString()}`;
 }

@@ -39,7 +39,7 @@ function AllNewsRowView({ index, record: raw }: { index: number; record: unknown
         accessibilityLabel={title}
         testID={`all-news-row-${index}`}
       >
-        <NewsRowContent uri={uri} title={title} record={record} />
+        <NewsRowContent uri={uri} title={title} record={record} keepCoverBox />
       </Pressable>
       <View style={[styles.divider, { marginHorizontal: ps(2) }]}>
         <View style={styles.line} />

@@ -5,12 +5,14 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { pressBack } from '../../../jest/backKey';
 import { useDevService } from '../../../jest/devService';
+import { holdNextAnswer, pageOf } from '../../../jest/heldAnswer';
 import { logged } from '../../../jest/logBuffer';
 import { settleLists, settleScreen } from '../../../jest/settle';
 import { goTo, navigationRef, pushedScreen } from '#/navigation/navigator';
 import { SCREEN_OBJECT_ROUTE, type RootStackParamList } from '#/navigation/routes';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Fault } from '../../../dev-service/state';
+import type { HttpRequest } from '#/service/http';
 import { textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
@@ -91,7 +93,8 @@ const firstPageDone = async () => {
 function scrollEnd() {
   const viewport = 700;
   const content = storedCount() * allNewsRowHeight() + 48;
-  fireEvent.scroll(screen.getByTestId('all-news-list'), {
+  // The screen in front: the one opened last.
+  fireEvent.scroll(screen.getAllByTestId('all-news-list').at(-1)!, {
     nativeEvent: {
       contentOffset: { x: 0, y: content - viewport },
       contentSize: { width: 390, height: content },
@@ -114,6 +117,10 @@ async function pageAtEnd() {
   await waitFor(() => expect(screen.queryByTestId('all-news-more')).toBeNull());
   await settleScreen();
 }
+
+const titles = () => (store.read('allNewsDataList') ?? []).map((r) => textForm(r.title));
+const noTitleTwice = () => expect(new Set(titles()).size).toBe(titles().length);
+const isNewsPage = (page: string) => (request: HttpRequest) => request.url.includes(NEWS) && pageOf(request) === page;
 
 beforeEach(() => {
   // 48 items in this category, none filtered out by a state: pages of 20, 20 and 8, then none.
@@ -275,6 +282,20 @@ it('a record that is null, a number or a text blanks only its own row, also afte
   reported.mockRestore();
 });
 
+it('a place blanked by a bad record draws again when the first page brings a good one there', async () => {
+  // The toolkit reports the error its boundary caught: here it is the point.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  store.write('allNewsDataList', [null as never, record(1)]);
+  await service.fault({ endpoint: NEWS, delayMs: 300, times: 1 });
+  await openAllNews();
+  expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+  expect(screen.queryByTestId('all-news-row-0')).toBeNull();
+  await firstPageDone();
+  expect(screen.queryByTestId('blank-error')).toBeNull();
+  expect(screen.getByTestId('all-news-row-0').props.accessibilityLabel).toBe(textForm(store.read('allNewsDataList')![0].title));
+  reported.mockRestore();
+});
+
 it('a row opens its article without an action; the back arrow opens a new feed and the back key returns', async () => {
   await openAllNews();
   await firstPageDone();
@@ -294,4 +315,66 @@ it('a row opens its article without an action; the back arrow opens a new feed a
   act(() => pressBack());
   act(() => pressBack());
   expect(routeNames()).toEqual(['/dashboard']);
+});
+
+it('a later page of a screen the reader has left falls: the screen opened since shows its own 20, then its own 40, also after a restart', async () => {
+  // Screen A at the end of its first page; the answer to its page 2 is held back.
+  await openAllNews();
+  await firstPageDone();
+  const pageTwo = holdNextAnswer(isNewsPage('2'));
+  scrollEnd();
+  await pageTwo.answered;
+  // The back arrow opens a new feed, whose "और देखें" opens screen B.
+  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
+  act(() => goTo('/all-news-screen'));
+  await waitFor(async () => expect(await pagesAsked()).toEqual(['1', '2', '1']));
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
+  const own = store.read('allNewsDataList')!;
+  expect(own).toHaveLength(20);
+
+  // A's page 2 arrives now.
+  pageTwo.release();
+  await waitFor(() => expect(screen.queryAllByTestId('all-news-more')).toEqual([]));
+  await settleScreen();
+  expect(store.read('allNewsDataList')).toBe(own);
+  expect(titles()).toHaveLength(20);
+
+  // B's own page 2.
+  await pageAtEnd();
+  expect(await pagesAsked()).toEqual(['1', '2', '1', '2']);
+  expect(titles()).toHaveLength(40);
+  noTitleTwice();
+
+  await store.whenSaved();
+  store.resetForTest();
+  await store.load();
+  expect(titles()).toHaveLength(40);
+  noTitleTwice();
+});
+
+it('a first page that answers after the reader left its screen gives way to the first page of the screen opened since, which pages on', async () => {
+  const firstOfA = holdNextAnswer(isNewsPage('1'));
+  await openAllNews();
+  await firstOfA.answered;
+  // The back key takes A's dialog down; the back arrow opens a new feed, whose "और देखें" opens B.
+  act(() => void dialogStack.handleBack());
+  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
+  const firstOfB = holdNextAnswer(isNewsPage('1'));
+  act(() => goTo('/all-news-screen'));
+  await firstOfB.answered;
+
+  firstOfA.release();
+  await waitFor(() => expect(titles()).toHaveLength(20));
+  const ofA = store.read('allNewsDataList');
+  firstOfB.release();
+  await waitFor(() => expect(store.read('allNewsDataList')).not.toBe(ofA));
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
+  expect(titles()).toHaveLength(20);
+
+  await pageAtEnd();
+  expect(await pagesAsked()).toEqual(['1', '1', '2']);
+  expect(titles()).toHaveLength(40);
+  noTitleTwice();
 });

@@ -4,7 +4,7 @@ import { Requests } from '#/service/requests';
 import { callService } from '#/service/sendRequest';
 import { asList, mustBeList, mustBeObject } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
-import { ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 import { log } from '#/log';
 
 /** A first page this long or longer may have more behind it. */
@@ -25,7 +25,7 @@ export interface ScrollMetrics {
  * The long list of the category last loaded in the feed: the first page
  * under a dialog, then one later page at a time whenever the reader reaches
  * the end. The rows are the list stored under "allNewsDataList"; a later
- * page extends that very list.
+ * page extends that very list, and only while it is still the stored one.
  */
 export class AllNewsState extends ScreenState {
   newsList: NewsRecord[] = [];
@@ -39,6 +39,14 @@ export class AllNewsState extends ScreenState {
   isPageOnItsWay = false;
   /** Logical pixels of the list below the visible part, at the last scroll event. */
   extentAfter = Infinity;
+  /**
+   * The list this screen's own first page stored. Later pages continue it
+   * and nothing else: another all-news screen's list (its first page stored
+   * while this one waits underneath) has pages of its own.
+   */
+  private ownList: NewsRecord[] | null = null;
+  private readonly firstPages = new LatestLoad();
+  private readonly laterPages = new LatestLoad();
 
   onCreate(): void {
     log('', this.store.read(StoreKeys.tabCategoryId));
@@ -52,15 +60,18 @@ export class AllNewsState extends ScreenState {
   async AllNewsDataListService(): Promise<void> {
     // A new list of the screen's own: the stored one stays as it is until the answer replaces it.
     this.newsList = [];
+    const load = this.startLoad(this.firstPages, StoreKeys.allNewsDataList);
     await callService({
       request: Requests.allNewsList(this.pageNumber),
       take: (json) => {
         const answer = mustBeObject(json);
-        this.newsList = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
+        const list = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
+        if (!load.mayReplace()) return;
+        this.newsList = this.ownList = list;
         log('News List data listing ', answer.newslist);
         log('Trending News List data listing ', answer.trending);
         this.setState();
-        this.store.write(StoreKeys.allNewsDataList, this.newsList);
+        this.storeAnswer(StoreKeys.allNewsDataList, list, load);
         log('DashboardList : ', this.store.read(StoreKeys.allNewsDataList));
       },
     });
@@ -77,26 +88,31 @@ export class AllNewsState extends ScreenState {
 
   async _loadMore(): Promise<void> {
     if (!this.hasNextPage || this.isLoadMoreRunning || this.extentAfter >= LOAD_MORE_DISTANCE) return;
-    // Pages continue this screen's own first page; an earlier visit's list (shown while the first
-    // page failed) is not the list they belong to, and pages put into it would never show.
-    if (this.store.read(StoreKeys.allNewsDataList) !== this.newsList) return;
+    // Pages continue this screen's own first page, while the store holds it: an earlier visit's
+    // list (shown while the first page failed) or a later screen's is not the list they belong to.
+    const list = this.ownList;
+    if (list === null || this.store.read(StoreKeys.allNewsDataList) !== list) return;
     this.setState(() => {
       this.isLoadMoreRunning = true;
       this.isPageOnItsWay = true;
     });
     this.pageNumber += 1;
+    const load = this.startLoad(this.laterPages, StoreKeys.allNewsDataList);
     try {
       await callService({
         request: Requests.allNewsList(this.pageNumber, firstFourHeaders()),
         loadingDialog: false,
         take: (json) => {
           const page = mustBeList(json, 'news page') as NewsRecord[];
+          // The screen is gone or its list is no longer the stored one: the page falls, and with
+          // `isLoadMoreRunning` left set this screen asks for no more.
+          if (!load.mayExtend()) return;
           if (page.length === 0) {
             this.setState(() => (this.hasNextPage = false));
             return;
           }
           this.setState(() => {
-            this.newsList.push(...page);
+            list.push(...page);
             this.isLoadMoreRunning = false;
             this.isPageOnItsWay = false;
           });

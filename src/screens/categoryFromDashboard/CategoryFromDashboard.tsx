@@ -32,7 +32,7 @@ export function CategoryFromDashboard() {
           <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
         </Pressable>
         <View style={styles.title}>
-          <View style={{ padding: 8 }}>
+          <View style={{ padding: 8 }} accessible accessibilityRole="header">
             <TextWidget text={PreferenceTexts.chooseState} size={3} color={Colors.black} textAlign="center" />
           </View>
         </View>

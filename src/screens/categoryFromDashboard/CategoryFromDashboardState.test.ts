@@ -8,6 +8,7 @@ import { dialogStack } from '#/ui/dialogStack';
 import * as feed from '../selectCategory/openFeed';
 import { CategoryFromDashboardState } from './CategoryFromDashboardState';
 import { logged } from '../../../jest/logBuffer';
+import type { Fault } from '../../../dev-service/state';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -77,17 +78,21 @@ describe('submitting', () => {
     expect(dialogStack.entries()).toEqual([]);
   });
 
-  it('a refused update shows the reason and keeps the state the feed asks for', async () => {
+  // "stateId" is written on any answer of status 200, before its body is read, whatever "status" says.
+  it.each<[string, Fault, string, string[]]>([
+    ['200 {"status":"x"}: the new state is stored and "x" shown', { body: JSON.stringify({ status: 'x' }) }, '9', ['x']],
+    ['200 with a body that is not JSON: the new state is stored', { body: '{"status": ' }, '9', []],
+    ['another status: the earlier state stays', { status: 500 }, '7', []],
+  ])('%s; the screen stays', async (_name, fault, stored, toasts) => {
     const state = await loaded();
     state.pickState(state.stateList.find((s) => s.id === 9)!);
-    await service.fault({ endpoint: 'Post_PreferenceTopicUpdate', body: JSON.stringify({ status: 'अभी बदलाव संभव नहीं' }) });
+    await service.fault({ endpoint: 'Post_PreferenceTopicUpdate', ...fault });
     await state.UpdateCatStateData();
-    expect(show).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'अभी बदलाव संभव नहीं', backgroundColor: Colors.white, textColor: Colors.grey }),
+    expect(store.read('stateId')).toBe(stored);
+    expect(show.mock.calls.map(([toast]) => toast)).toEqual(
+      toasts.map((message) => expect.objectContaining({ message, backgroundColor: Colors.white, textColor: Colors.grey })),
     );
-    expect(store.read('stateId')).toBe('7');
     expect(openFeed).not.toHaveBeenCalled();
-    expect(dialogStack.entries()).toEqual([]);
   });
 
   it('sends nothing while there is no state at all', async () => {

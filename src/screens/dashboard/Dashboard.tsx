@@ -13,6 +13,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
+import { Texts } from '#/ui/texts';
 import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { DotsIndicator } from '#/widgets/DotsIndicator';
 import { useProgressive } from '#/widgets/useProgressive';
@@ -75,6 +76,7 @@ export function Dashboard() {
       renderDrawerContent={drawerContent}
       drawerType="front"
       swipeEnabled
+      overlayAccessibilityLabel={FeedTexts.closeMenu}
     >
       <View style={styles.screen}>
         <FeedAppBar openDrawer={openDrawer} menuButton={menuButton} />
@@ -102,7 +104,10 @@ const FeedAppBar = memo(function FeedAppBar({
 }) {
   return (
     <BlackAppBar icon="menu" iconLabel={FeedTexts.openMenu} onIconPress={openDrawer} iconRef={menuButton}>
-      <AssetImageWidget height={7} width={15} />
+      {/* The logo is the feed's title: where a screen reader finds the screen begin. */}
+      <View accessible accessibilityRole="header" accessibilityLabel={Texts.appTitle}>
+        <AssetImageWidget height={7} width={15} />
+      </View>
       <Pressable
         onPress={() => goTo('/notification-screen')}
         accessibilityRole="button"

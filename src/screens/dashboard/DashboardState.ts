@@ -52,6 +52,7 @@ export class DashboardState extends ScreenState {
   newsHidden = false;
   /** Only the latest news load's answer may decide the feed. */
   private readonly newsLoads = new LatestLoad();
+  private readonly choiceLoads = new LatestLoad();
   sideScale = 0.8;
   /** Taken once, at creation. */
   cardImageHeight = ps(25);
@@ -126,14 +127,14 @@ export class DashboardState extends ScreenState {
     const request = Requests.newsList(categoryId, this.pageNumber);
     log('Url: ', request.url);
     // An earlier tap answered after a later one: the reader has moved on, its lists are dropped.
-    const isLatest = this.newsLoads.start();
+    const load = this.startLoad(this.newsLoads, StoreKeys.dashboardDataList);
     await callService({
       request,
       onStatus200: () => {
-        if (isLatest()) this.store.write(StoreKeys.tabCategoryId, categoryId);
+        if (load.mayReplace()) this.store.write(StoreKeys.tabCategoryId, categoryId);
       },
       take: (json) => {
-        if (!isLatest()) return;
+        if (!load.mayReplace()) return;
         const answer = mustBeObject(json);
         const newslist = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
         const trending = mustBeList(answer.trending, 'trending') as NewsRecord[];
@@ -144,8 +145,8 @@ export class DashboardState extends ScreenState {
         log('News List data listing ', answer.newslist);
         log('Trending News List data listing ', answer.trending);
         log('DashboardListtttt : ', this.store.read(StoreKeys.dashboardDataList));
-        this.store.write(StoreKeys.dashboardDataList, this.newsList);
-        this.store.write(StoreKeys.dashboardTrendingList, this.trendingList);
+        this.storeAnswer(StoreKeys.dashboardDataList, newslist, load);
+        this.storeAnswer(StoreKeys.dashboardTrendingList, trending, load);
       },
     });
   }
@@ -153,12 +154,14 @@ export class DashboardState extends ScreenState {
   async CheckDataListService(): Promise<void> {
     this.categoryList = [];
     this.stateList = [];
+    const load = this.startLoad(this.choiceLoads, StoreKeys.checkCategoryDataList);
     await callService({
       request: Requests.preferenceTopics(),
       take: (json) => {
         const answer = mustBeObject(json);
         const states = mustBeList(answer.preferences1, 'preferences1') as ChosenStateRecord[];
         const categories = mustBeList(answer.preferences2, 'preferences2') as ChosenCategoryRecord[];
+        if (!load.mayReplace()) return;
         this.setState(() => {
           this.stateList = states;
           this.categoryList = categories;
@@ -166,8 +169,8 @@ export class DashboardState extends ScreenState {
         log('Check data listing ', this.categoryList);
         log('Selected Updated state  ', answer.preferences1);
         log('Selected Updated Categories  ', answer.preferences2);
-        this.store.write(StoreKeys.checkStateDataList, this.stateList);
-        this.store.write(StoreKeys.checkCategoryDataList, this.categoryList);
+        this.storeAnswer(StoreKeys.checkStateDataList, states, load);
+        this.storeAnswer(StoreKeys.checkCategoryDataList, categories, load);
         log('CategoryListttttt : ', this.store.read(StoreKeys.checkCategoryDataList));
       },
     });

@@ -34,15 +34,29 @@ export const NewsRow = memo(NewsRowView);
 
 /**
  * What a news row shows, in the feed and in the all-news list alike: the
- * cover (nothing while it loads or where it fails) and, beside it, the white
- * box with the folded title above the time line.
+ * cover and, beside it, the white box with the folded title above the time
+ * line. Where the cover fails, the feed shows nothing in its place (the white
+ * box moves to the row's edge); the all-news list keeps the empty cover box
+ * (`keepCoverBox`), so its white box stays in line with its neighbours'.
  */
-export function NewsRowContent({ uri, title, record }: { uri: string; title: string; record: Record<string, unknown> }) {
+export function NewsRowContent({
+  uri,
+  title,
+  record,
+  keepCoverBox = false,
+}: {
+  uri: string;
+  title: string;
+  record: Record<string, unknown>;
+  keepCoverBox?: boolean;
+}) {
   const [failed, setFailed] = useState(false);
   const side = psBody(15);
   return (
     <>
-      {failed ? null : (
+      {failed ? (
+        keepCoverBox ? <View style={{ width: side, height: side, borderRadius: 10 }} testID="news-cover-box" /> : null
+      ) : (
         <Image
           source={{ uri }}
           cachePolicy="memory-disk"
@@ -51,6 +65,7 @@ export function NewsRowContent({ uri, title, record }: { uri: string; title: str
           style={{ width: side, height: side, borderRadius: 10 }}
           onError={() => setFailed(true)}
           accessible={false}
+          testID="news-cover"
         />
       )}
       <View style={[styles.box, { height: psBody(13), paddingLeft: psBody(2) }]}>
@@ -71,6 +86,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
     justifyContent: 'space-between',
+    // Of fixed height: a time line that wraps is cut at the box's edge.
+    overflow: 'hidden',
   },
   title: { flex: 1, overflow: 'hidden' },
 });

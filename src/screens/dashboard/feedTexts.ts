@@ -6,6 +6,8 @@ export const FeedTexts = {
   noNewsData: 'No News Data Found!',
   shareTitle: 'शेयर करें',
   openMenu: 'मेनू खोलें',
+  /** The dimmed page beside the open drawer: a tap on it closes the drawer. */
+  closeMenu: 'मेनू बंद करें',
   notifications: 'सूचनाएं',
   shortVideos: 'शॉर्ट वीडियो',
   trendingPager: 'ट्रेंडिंग न्यूज़ कार्ड',

@@ -108,3 +108,17 @@ it('a record whose three fields are not all texts blanks only its own item, also
   expect(reported.mock.calls.every((args) => args.some((a) => /must be (text|an object)/.test(String(a))))).toBe(true);
   reported.mockRestore();
 });
+
+it('a place blanked by a bad record draws again when a good record takes it', async () => {
+  // The toolkit reports the error its boundary caught: here it is the point.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+  store.write('alertDataList', [note(0, { notificatonTitle: 5 }), note(1)]);
+  await service.fault({ endpoint: ENDPOINT, body: [note(0), note(1)], delayMs: 300, times: 1 });
+  openScreen();
+  expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+  expect(items()).toEqual(['11 Dec 2026, पुरानी सूचना 1, सूचना 1 का विवरण']);
+  await loadDone();
+  expect(screen.queryByTestId('blank-error')).toBeNull();
+  expect(items()).toEqual(['10 Dec 2026, पुरानी सूचना 0, सूचना 0 का विवरण', '11 Dec 2026, पुरानी सूचना 1, सूचना 1 का विवरण']);
+  reported.mockRestore();
+});

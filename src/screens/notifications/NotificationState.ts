@@ -4,11 +4,12 @@ import { callService } from '#/service/sendRequest';
 import { asList, mustBeList } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 
 /** The service's past notifications: the stored list at once, the service's list when it answers. */
 export class NotificationState extends ScreenState {
   notificationList: NotificationRecord[] = [];
+  private readonly loads = new LatestLoad();
 
   onCreate(): void {
     void new GlobalFunction().setPortrait();
@@ -24,11 +25,14 @@ export class NotificationState extends ScreenState {
   async NotificationsListService(): Promise<void> {
     // A new list of the screen's own: the stored one stays on screen until the answer replaces it.
     this.notificationList = [];
+    const load = this.startLoad(this.loads, StoreKeys.alertDataList);
     await callService({
       request: Requests.notificationList(),
       take: (json) => {
-        this.setState(() => (this.notificationList = mustBeList(json, 'notification list') as NotificationRecord[]));
-        this.store.write(StoreKeys.alertDataList, this.notificationList);
+        const list = mustBeList(json, 'notification list') as NotificationRecord[];
+        if (!load.mayReplace()) return;
+        this.setState(() => (this.notificationList = list));
+        this.storeAnswer(StoreKeys.alertDataList, list, load);
       },
     });
   }

@@ -32,6 +32,8 @@ export function BlackButton({ label, onPress, size, fontWeight, radius, style, l
             {
               backgroundColor: Colors.black,
               borderRadius: radius,
+              // A label longer than a button of fixed height is cut at the button's edge.
+              overflow: 'hidden',
               paddingHorizontal: 16,
               alignItems: 'center',
               justifyContent: 'center',

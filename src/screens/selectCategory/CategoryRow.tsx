@@ -16,7 +16,7 @@ export interface RowLook {
 
 const CARD_HEIGHT = 48;
 const CARD_MARGIN = 4;
-/** Every row is the same height (one line of name, one switch), so the list places rows without measuring them. */
+/** Every row is the same height (its name cut to it, one switch), so the list places rows without measuring them. */
 export const CATEGORY_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
 interface CategoryCellProps {
@@ -43,7 +43,8 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
   return (
     <View style={[styles.card, elevation3, { backgroundColor: cardColor, paddingHorizontal: ps(1) }]}>
       <View style={styles.row}>
-        <View style={styles.name}>
+        {/* A name too long for the row is cut at the row's lower edge: its first lines show, nothing reaches the next row. */}
+        <View style={styles.name} testID="category-name">
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
         {/*
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
   cell: { height: CATEGORY_ROW_HEIGHT },
   card: { margin: CARD_MARGIN, borderRadius: 4, height: CARD_HEIGHT, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { flexShrink: 1, paddingRight: 8 },
+  name: { flexShrink: 1, paddingRight: 8, maxHeight: CARD_HEIGHT, overflow: 'hidden' },
 });

@@ -5,7 +5,7 @@ import { isRecord, mustBeList, mustBeObject, textForm } from '#/records/textForm
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 import { log } from '#/log';
 
 /**
@@ -28,6 +28,8 @@ export abstract class CategorySelectionState extends ScreenState {
   isSelectAll = false;
   /** From a tap of proceed or skip until the feed opens or the submission ends otherwise: further taps send nothing. */
   private submitting = false;
+  private readonly stateLoads = new LatestLoad();
+  private readonly categoryLoads = new LatestLoad();
 
   onCreate(): void {
     this.listen(StoreKeys.stateDataList, (value) => this.setState(() => (this.stateList = asSubunits(value))));
@@ -48,38 +50,44 @@ export abstract class CategorySelectionState extends ScreenState {
 
   async RadioDataListService(): Promise<void> {
     // A new list: the one the store holds stays as it was saved.
-    this.stateList = [];
+    const list: Subunits[] = [];
+    this.stateList = list;
+    const load = this.startLoad(this.stateLoads, StoreKeys.stateDataList);
     await callService({
       request: Requests.stateList(),
       take: (json, _dialog, bodyText) => {
         log(' Value ', bodyText);
         // A state that is not an object is left out of the menu; the others keep their order.
         const fromService = mustBeList(json, 'state list').filter(isRecord).map((item) => Subunits.fromJson(item));
-        this.stateList.push(...this.offeredStates(fromService));
+        if (!load.mayReplace()) return;
+        this.stateList = list;
+        list.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
         log('Check data listing ', this.stateList);
         this.logStatesTaken();
         log('ReceiveData ', json);
         this.setState();
-        this.store.write(StoreKeys.stateDataList, this.stateList);
+        this.storeAnswer(StoreKeys.stateDataList, list, load);
       },
     });
   }
 
   async CheckDataListService(): Promise<void> {
     this.categoryList = [];
+    const load = this.startLoad(this.categoryLoads, StoreKeys.categoryDataList);
     await callService({
       request: Requests.categoryList(),
       take: (json) => {
         // A record that is not an object keeps its place and blanks only its own row.
         const list = mustBeList(json, 'category list') as CategoryRecord[];
+        if (!load.mayReplace()) return;
         for (const record of list) if (isRecord<CategoryRecord>(record) && !('value' in record)) record.value = false;
         this.categoryList = list;
         // A category that arrives switched on is chosen, as its switch shows.
         this.selectedCategories = switchedOn(list);
         log('Check data listing ', this.categoryList);
         this.setState();
-        this.store.write(StoreKeys.categoryDataList, this.categoryList);
+        this.storeAnswer(StoreKeys.categoryDataList, list, load);
       },
     });
   }
@@ -133,9 +141,8 @@ export abstract class CategorySelectionState extends ScreenState {
   }
 
   /**
-   * Proceed and skip alike. "stateId" changes only when the service took the
-   * choice, so the feed never asks for a state the service does not have
-   * for this device. Resolves once everything that follows an answer is done.
+   * Proceed and skip alike. When "stateId" changes is the screen's own rule
+   * (`storesStateOn`). Resolves once everything that follows an answer is done.
    */
   async UpdateCatStateData(): Promise<void> {
     const state = this.selectedState;
@@ -156,14 +163,18 @@ export abstract class CategorySelectionState extends ScreenState {
     log('selectedCatId button click', this.categoryIds());
     log('Cat id jo select kri: ', topicIds);
     let afterwards: Promise<void> = Promise.resolve();
+    const storeState = () => this.store.write(StoreKeys.stateId, textForm(state.id));
     await callService({
       request: Requests.preferenceUpdate(topicIds),
+      onStatus200: () => {
+        if (this.storesStateOn === 'anyAnswer') storeState();
+      },
       take: (json, dialog) => {
         const status = mustBeObject(json, 'preference update answer').status;
         if (status === 'success') {
           log('Status: ', status);
           log('TopicId: ', topicIds);
-          this.store.write(StoreKeys.stateId, textForm(state.id));
+          if (this.storesStateOn === 'success') storeState();
           afterwards = this.accepted(state);
           dialog?.close();
         } else {
@@ -189,6 +200,13 @@ export abstract class CategorySelectionState extends ScreenState {
   protected logStatesTaken(): void {}
 
   protected abstract readonly submitLogLabel: string;
+
+  /**
+   * When the chosen state is stored: only once the service answered
+   * "success", or on any answer of status 200, before its body is read and
+   * whatever it says (a refusal then still shows its toast).
+   */
+  protected readonly storesStateOn: 'success' | 'anyAnswer' = 'success';
 
   /**
    * What follows an accepted submission, once "stateId" is written. Started

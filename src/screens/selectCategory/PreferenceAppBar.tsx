@@ -4,13 +4,17 @@ import { APP_BAR_HEIGHT, statusBarHeight } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { ScreenStatusBar } from '#/ui/ScreenStatusBar';
 
-/** A flat white bar under the status bar, whose icons it makes dark; the screens lay out its content. */
+/**
+ * A flat white bar of the standard height under the status bar, whose icons
+ * it makes dark; the screens lay out its content, and what is taller than
+ * the bar is cut at its edge.
+ */
 export function PreferenceAppBar({ children }: { children: ReactNode }) {
   const top = statusBarHeight();
   return (
     <View style={{ backgroundColor: Colors.white, paddingTop: top }}>
       <ScreenStatusBar style="dark" />
-      <View style={{ minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
+      <View style={{ height: APP_BAR_HEIGHT, overflow: 'hidden', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 }}>
         {children}
       </View>
     </View>

@@ -18,7 +18,7 @@ export function SelectCategoryScreen() {
     <View style={styles.page}>
       <PreferenceAppBar>
         <View style={styles.title}>
-          <View style={{ padding: 8 }}>
+          <View style={{ padding: 8 }} accessible accessibilityRole="header">
             <TextWidget text={PreferenceTexts.chooseState} size={3} color={Colors.black} />
           </View>
           <BlackButton

@@ -158,9 +158,10 @@ function MenuEntryView({ state, selected, onPick }: { state: Subunits; selected:
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, borderRadius: 4, alignSelf: 'stretch', justifyContent: 'center' },
-  field: { flex: 1, marginHorizontal: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white },
+  // The card is of fixed height: a long name is cut at its edge.
+  field: { flex: 1, marginHorizontal: 10, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.white, overflow: 'hidden' },
   fieldText: { flex: 1 },
   menu: { position: 'absolute', backgroundColor: Colors.white, borderRadius: 4, overflow: 'hidden' },
-  entry: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, overflow: 'hidden' },
   pressed: { backgroundColor: '#EEEEEE' },
 });

@@ -1,7 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, StyleSheet, View } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
+import * as navigator from '#/navigation/navigator';
 import { pushScreen } from '#/navigation/navigator';
+import { pressBack } from '../../../jest/backKey';
 import { useDevService } from '../../../jest/devService';
 import { logged } from '../../../jest/logBuffer';
 import { renderInNavigator } from '../../../jest/renderInNavigator';
@@ -109,4 +111,54 @@ it('an empty answer gives a pager without pages', async () => {
   expect(screen.getByText('शॉर्ट वीडियोस')).toBeTruthy();
   expect(screen.getByTestId('shorts-pager')).toBeTruthy();
   expect(screen.queryByTestId(/^short-page-/)).toBeNull();
+});
+
+it('a page blanked by a bad record draws again once a reload brings a good one in its place', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await shown([short(1, { title: 5 }), short(2)]);
+  expect(screen.getByTestId('blank-error')).toBeTruthy();
+  expect(screen.queryByTestId('short-page-0')).toBeNull();
+  // A like on page 1 reloads the list; this time both records are good.
+  await service.fault({ endpoint: SHORTS, body: [short(3), short(2)] });
+  await act(() => fireEvent.press(screen.getByTestId('like-1')));
+  await waitFor(() => expect(screen.getByTestId('short-page-0')).toBeTruthy());
+  expect(screen.queryByTestId('blank-error')).toBeNull();
+  expect(screen.getByText('शॉर्ट 3')).toBeTruthy();
+});
+
+it('a short inserted at the top takes the blank with its bad record, not the place', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  await shown([short(1), short(2, { title: 5 })]);
+  expect(screen.getByTestId('short-page-0')).toBeTruthy();
+  expect(screen.queryByTestId('short-page-1')).toBeNull();
+  await service.fault({ endpoint: SHORTS, body: [short(3), short(1), short(2, { title: 5 })] });
+  await act(() => fireEvent.press(screen.getByTestId('like-0')));
+  await waitFor(() => expect(screen.getByText('शॉर्ट 3')).toBeTruthy());
+  // The good short now at place 1 draws; the bad one, at place 2, is out of the drawn window.
+  await turn('increment');
+  expect(screen.getByTestId('short-page-1')).toBeTruthy();
+  expect(screen.getByText('शॉर्ट 1')).toBeTruthy();
+  expect(screen.getAllByTestId('blank-error')).toHaveLength(1);
+});
+
+it('a short shows nothing of its player until it plays: the neighbours show the page, not a still picture', async () => {
+  await shown([short(1), short(2)]);
+  const opacity = (i: number) => StyleSheet.flatten(screen.getByTestId(`short-player-${i}`).props.style).opacity;
+  expect([opacity(0), opacity(1)]).toEqual([0, 0]);
+  const [first, second] = screen.UNSAFE_getAllByType(YoutubePlayer);
+  act(() => first.props.onChangeState('playing'));
+  expect([opacity(0), opacity(1)]).toEqual([1, 0]);
+  // Paused it keeps its picture; ended, the embed's end screen is hidden again.
+  act(() => first.props.onChangeState('paused'));
+  expect(opacity(0)).toBe(1);
+  act(() => first.props.onChangeState('ended'));
+  expect(opacity(0)).toBe(0);
+  expect(second.props.play).toBe(false);
+});
+
+it('the back key closes the screen (in the browser, Escape)', async () => {
+  const pop = jest.spyOn(navigator, 'pop');
+  await shown([short(1)]);
+  act(() => pressBack());
+  expect(pop).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { pop } from '#/navigation/navigator';
+import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { ShortPlayer, YouTubePlayer } from '#/platform/youtube';
 import { videoIdOf } from '#/platform/youtube/videoId';
 import type { ShortVideoRecord } from '#/records/records';
@@ -10,6 +12,7 @@ import { useStoreList } from '#/store/useStoreKey';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
+import { recordKey } from '#/ui/recordKey';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
 import { IconsWidget, TextWidget, touchArea } from '#/ui/widgets';
@@ -32,18 +35,25 @@ export function ShortsList() {
   const count = state.shortsList.length;
   const page = Math.min(state.currentPage, Math.max(0, count - 1));
   const onPageChanged = useCallback((p: number) => state.pageChanged(p), [state]);
+  // In the browser the Escape key stands in for the back key; on Android the stack closes the screen itself.
+  useBackKeyWhileFocused(() => {
+    pop();
+    return true;
+  });
+  // A page and its boundary follow their record: a bad record replaced by a good one draws again.
+  const pageKey = useCallback((i: number) => recordKey(records[i], i), [records]);
   const renderPage = useCallback(
     (i: number) => (
-      <BlankErrorBoundary>
+      <BlankErrorBoundary key={pageKey(i)}>
         <ShortPage state={state} index={i} record={records[i]} active={focused && i === page} />
       </BlankErrorBoundary>
     ),
-    [state, records, focused, page],
+    [state, records, focused, page, pageKey],
   );
   return (
     <View style={styles.screen}>
       <BackAppBar title={ShortsTexts.title} />
-      <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
+      <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} pageKey={pageKey} testID="shorts-pager" />
     </View>
   );
 }
@@ -118,7 +128,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    paddingHorizontal: 16,
   },
   actions: { alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import * as toastModule from '#/platform/toast';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { useDevService } from '../../../jest/devService';
+import { holdNextAnswer, pageOf } from '../../../jest/heldAnswer';
 import { logged } from '../../../jest/logBuffer';
 import { ShortsListState } from './ShortsListState';
 
@@ -171,5 +172,34 @@ describe('paging from the last page', () => {
     expect((await requestsTo(SHORTS)).map((r) => r.query.pageno)).toEqual(['0', '1', '1']);
     expect(store.read('shortsDataList')).toHaveLength(40);
     expect(store.read('shortsDataList')![25]).toMatchObject({ id: record.id, likes: Number(record.likes) + 1 });
+  });
+});
+
+describe('a late answer to a screen the reader has closed', () => {
+  it.each<[string, string, (state: ShortsListState) => void, string[]]>([
+    ['a further page', '1', (state) => state.pageChanged(19), ['0', '1', '0', '1']],
+    ['the reload after a like', '0', (state) => state.likeTapped(3), ['0', '0', '0', '1']],
+  ])('%s falls: the shorts opened again keep their own list and page on from it', async (_, page, start, asked) => {
+    const first = await loaded();
+    const late = holdNextAnswer((request) => request.url.includes(SHORTS) && pageOf(request) === page);
+    start(first);
+    await late.answered;
+    // Back to the feed, and the shorts opened again.
+    first.detach();
+    const second = await loaded();
+    const own = store.read('shortsDataList');
+    expect(own).toHaveLength(20);
+
+    late.release();
+    await until(() => !first.isLoadMoreRunning && dialogStack.entries().length === 0);
+    expect(first.isLoadMoreRunning).toBe(false);
+    expect(dialogStack.entries()).toEqual([]);
+    expect(store.read('shortsDataList')).toBe(own);
+
+    second.pageChanged(19);
+    await until(() => !second.isLoadMoreRunning);
+    expect((await requestsTo(SHORTS)).map((r) => r.query.pageno)).toEqual(asked);
+    const ids = store.read('shortsDataList')!.map((s) => s.id);
+    expect(ids).toEqual(Array.from({ length: 40 }, (_, i) => 5001 + i));
   });
 });

@@ -7,7 +7,7 @@ import { asList, mustBeList, mustBeObject, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 import { ShortsTexts } from './shortsTexts';
 
 /** A stored list at least this long is a full first page: there may be more. */
@@ -23,9 +23,9 @@ export class ShortsListState extends ScreenState {
   currentPage = 0;
   /** How many records each loaded page brought, so a reload replaces its own page only. */
   private pageSizes: number[] = [];
-  /** Counts the page loads, and which load each page shows: an answer older than the one shown would take back a like. */
-  private loads = 0;
-  private shownLoad: number[] = [];
+  /** The loads of each page (the first, and the reloads after a like): only the latest one's answer is shown, so an older one never takes back a like. */
+  private readonly pageLoads: LatestLoad[] = [];
+  private readonly furtherPages = new LatestLoad();
 
   onCreate(): void {
     this.listen(StoreKeys.shortsDataList, (value) =>
@@ -47,19 +47,20 @@ export class ShortsListState extends ScreenState {
 
   /** Loads page `page` under a loading dialog and puts it in place of what that page held. */
   private async _loadPage(page: number): Promise<void> {
-    const load = ++this.loads;
+    const load = this.startLoad((this.pageLoads[page] ??= new LatestLoad()), StoreKeys.shortsDataList);
     await callService({
       request: Requests.shortsList(page),
       take: (json) => {
         const answer = mustBeList(json) as ShortVideoRecord[];
-        if (load < (this.shownLoad[page] ?? 0)) return;
-        this.shownLoad[page] = load;
+        // The first page alone is the whole list, replaced; a page among others is put in its place.
+        const whole = page === 0 && this.pageSizes.length <= 1;
+        if (!(whole ? load.mayReplace() : load.mayExtend())) return;
         const start = this.pageSizes.slice(0, page).reduce((a, b) => a + b, 0);
         const end = start + (this.pageSizes[page] ?? this.shortsList.length - start);
-        const list = page === 0 && this.pageSizes.length <= 1 ? answer : [...this.shortsList.slice(0, start), ...answer, ...this.shortsList.slice(end)];
+        const list = whole ? answer : [...this.shortsList.slice(0, start), ...answer, ...this.shortsList.slice(end)];
         this.pageSizes[page] = answer.length;
         this.setState(() => (this.shortsList = list));
-        this.store.write(StoreKeys.shortsDataList, list);
+        this.storeAnswer(StoreKeys.shortsDataList, list, load);
         log('Shorts List : ', this.store.read(StoreKeys.shortsDataList));
       },
     });
@@ -117,7 +118,9 @@ export class ShortsListState extends ScreenState {
   /**
    * The next page of shorts, once the reader is on the last one and the list
    * is a full page or more: no dialog, one request at a time; an empty
-   * answer or any failure ends the paging for good.
+   * answer or any failure ends the paging for good, and so does a page
+   * that falls (the screen is gone, or the list it extends is no longer the
+   * stored one).
    */
   async _loadMore(): Promise<void> {
     const stored = this.store.read(StoreKeys.shortsDataList);
@@ -127,17 +130,18 @@ export class ShortsListState extends ScreenState {
     this.pageNumber += 1;
     const page = this.pageNumber;
     let appended = false;
+    const load = this.startLoad(this.furtherPages, StoreKeys.shortsDataList);
     const ok = await callService({
       request: Requests.shortsList(page),
       loadingDialog: false,
       take: (json) => {
         const answer = mustBeList(json) as ShortVideoRecord[];
-        if (answer.length === 0) return;
+        if (answer.length === 0 || !load.mayExtend()) return;
         appended = true;
         this.pageSizes[page] = answer.length;
         const list = [...this.shortsList, ...answer];
         this.setState(() => (this.shortsList = list));
-        this.store.write(StoreKeys.shortsDataList, list);
+        this.storeAnswer(StoreKeys.shortsDataList, list, load);
       },
     });
     this.setState(() => {

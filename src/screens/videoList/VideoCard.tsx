@@ -61,7 +61,9 @@ function VideoCardView({ index, record, inView, active, onShare }: VideoCardProp
           <ExpandableVideoTextWidget title={title} />
         </View>
         <View style={styles.dateRow}>
-          <TextWidget text={newsdate} size={1.5} color={Colors.grey} fontWeight="400" />
+          <View style={styles.date}>
+            <TextWidget text={newsdate} size={1.5} color={Colors.grey} fontWeight="400" />
+          </View>
           <Pressable
             onPress={() => onShare(index)}
             accessibilityRole="button"
@@ -88,7 +90,10 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 5, color: 'rgba(0, 0, 0, 0.3)' }],
   },
   player: { backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
-  band: { backgroundColor: Colors.white, justifyContent: 'space-between' },
+  // Of fixed height: what does not fit is cut at its edge.
+  band: { backgroundColor: Colors.white, justifyContent: 'space-between', overflow: 'hidden' },
   title: { flex: 1, overflow: 'hidden' },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingBottom: 2 },
+  // A long date wraps beside the share button rather than pushing it out.
+  date: { flexShrink: 1 },
 });

@@ -10,6 +10,8 @@ import {
   type LayoutChangeEvent,
   type ViewToken,
 } from 'react-native';
+import { pop } from '#/navigation/navigator';
+import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps } from '#/ui/AppUtils';
@@ -22,6 +24,7 @@ import { cardLength, VideoCard } from './VideoCard';
 import { VideoListState } from './VideoListState';
 import { VideoListTexts } from './videoListTexts';
 import { fixedRowLayout } from '#/widgets/fixedRows';
+import { recordKey } from '#/ui/recordKey';
 
 /**
  * The videos of the chosen categories: one tab per stored category, and
@@ -32,6 +35,11 @@ export function VideoList() {
   const categories = useStoreList(StoreKeys.checkCategoryDataList);
   const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
   const onTap = useCallback((i: number) => state.tabTapped(i, categories[i]), [state, categories]);
+  // In the browser the Escape key stands in for the back key; on Android the stack closes the screen itself.
+  useBackKeyWhileFocused(() => {
+    pop();
+    return true;
+  });
   return (
     <View style={styles.screen}>
       <BackAppBar title={VideoListTexts.title} />
@@ -83,7 +91,8 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
  * The cards, virtualised: only cards on screen mount a player, so however
  * long the list, a handful of players exist at once, and a card scrolled
  * away stops playing. A plain vertical list: Android lists stop at their
- * ends without overscroll, so there is no release for the pager spring to carry.
+ * ends (showing the platform's own edge indication), so there is no release
+ * for the pager spring to carry.
  */
 // `count` redraws it when a load empties or fills the list.
 const VideoPage = memo(function VideoPage({ state, count }: { state: VideoListState; count: number }) {
@@ -102,7 +111,7 @@ const VideoPage = memo(function VideoPage({ state, count }: { state: VideoListSt
       keyExtractor={String}
       renderItem={({ item }) => (
         <View style={{ height: length }}>
-          <BlankErrorBoundary>
+          <BlankErrorBoundary key={recordKey(records[item], item)}>
             <VideoCard index={item} record={records[item]} inView={inView.has(item)} active={focused} onShare={onShare} />
           </BlankErrorBoundary>
         </View>
@@ -114,7 +123,6 @@ const VideoPage = memo(function VideoPage({ state, count }: { state: VideoListSt
       windowSize={5}
       initialNumToRender={3}
       maxToRenderPerBatch={3}
-      overScrollMode="never"
       bounces={false}
       contentContainerStyle={{ paddingBottom: ps(1) }}
       accessibilityLabel={VideoListTexts.videoList}

@@ -35,7 +35,7 @@ export class VideoListState extends ScreenState {
   }
 
   async VideoListService(categoryId: string): Promise<void> {
-    const latest = this.loads.start();
+    const load = this.startLoad(this.loads, StoreKeys.videoDataList);
     // A fresh empty list, not the stored one emptied: the store keeps what the service sent until the answer.
     this.setState(() => (this.videoList = []));
     const request = Requests.videoList(categoryId, this.pageNumber);
@@ -43,13 +43,13 @@ export class VideoListState extends ScreenState {
     await callService({
       request,
       onStatus200: () => {
-        if (latest()) this.store.write(StoreKeys.tabCategoryId, categoryId);
+        if (load.mayReplace()) this.store.write(StoreKeys.tabCategoryId, categoryId);
       },
       take: (json) => {
         const list = mustBeList(json) as VideoRecord[];
-        if (!latest()) return;
+        if (!load.mayReplace()) return;
         this.setState(() => (this.videoList = list));
-        this.store.write(StoreKeys.videoDataList, list);
+        this.storeAnswer(StoreKeys.videoDataList, list, load);
       },
     });
   }
