@@ -162,6 +162,24 @@ describe('paging from the last page', () => {
     expect((await requestsTo(SHORTS)).map((r) => r.query.pageno)).toEqual(['0']);
   });
 
+  it.each([
+    ['failed', { status: 500 }],
+    ['is still on its way', { delayMs: 400, times: 1 }],
+  ])('pages nothing of an earlier visit\'s list while its own first page %s', async (_, fault) => {
+    await loaded();
+    const earlier = store.read('shortsDataList');
+    await service.fault({ endpoint: SHORTS, ...fault });
+    const again = created();
+    const first = again.ShortsListService();
+    again.pageChanged(19);
+    await first;
+    await until(() => !again.isLoadMoreRunning);
+    expect((await requestsTo(SHORTS)).map((r) => r.query.pageno)).toEqual(['0', '0']);
+    const kept = store.read('shortsDataList')!;
+    expect(kept).toHaveLength(20);
+    if ('status' in fault) expect(kept).toBe(earlier);
+  });
+
   it('a like on a later page reloads that page in place', async () => {
     const state = await loaded();
     state.pageChanged(19);
