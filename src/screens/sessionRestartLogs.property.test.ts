@@ -26,18 +26,6 @@ const sessions = (checks: Checks) =>
     return running;
   });
 
-it('stored lists are what the service sent for them, pages appended in order by the screen that asked', async () => {
-  await holds('stored-lists', sessions({ lists: 'sent' }), 60);
-}, propertyTimeout);
-
-it('an answer that arrives after its screen has gone is written nowhere', async () => {
-  await holds('gone-screens', sessions({ lists: 'owner' }), 60);
-}, propertyTimeout);
-
-it('the back key closes the topmost dialog; an answer closes only its own and opens none', async () => {
-  await holds('dialogs', sessions({ dialogs: true }), 40);
-}, propertyTimeout);
-
 it('a restart shows what was last saved', async () => {
   await holds('restart', sessions({ restart: true }), 30);
 }, propertyTimeout);

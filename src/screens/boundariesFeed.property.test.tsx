@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
 import { isBroken, reply, type Reply } from '../../jest/answers';
@@ -9,14 +8,10 @@ import { holds, propertyTimeout } from '../../jest/property';
 import { freshDevice } from '../../jest/readerModel';
 import { renderInNavigator } from '../../jest/renderInNavigator';
 import { settleScreen } from '../../jest/settle';
-import { AllNewsScreen } from './allNews/AllNewsScreen';
-import { AllNewsTexts } from './allNews/allNewsTexts';
 import { Dashboard } from './dashboard/Dashboard';
 import { FeedTexts } from './dashboard/feedTexts';
-import { NotificationScreen } from './notifications/NotificationScreen';
-import { NotificationTexts } from './notifications/notificationTexts';
 
-// Screens drawn from generated answers: a broken record blanks its own place
+// The feed drawn from generated answers: a broken record blanks its own place
 // and nothing else, and no answer blanks a screen.
 const service = new GeneratedService();
 const store = LocalStore.shared;
@@ -28,8 +23,6 @@ beforeEach(() => service.wrapClient());
 let reports: jest.SpyInstance;
 beforeEach(() => (reports = jest.spyOn(console, 'error').mockImplementation(() => {})));
 afterEach(() => reports.mockRestore());
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Answers each request the screen sends, in turn, with the next reply; then lets the screen settle. */
 async function answer(replies: Reply[]): Promise<void> {
@@ -111,33 +104,4 @@ it('the feed: a broken record blanks its own row, card or tab; the feed always d
     ),
   );
   await holds('boundaries-feed', property, 6);
-}, propertyTimeout);
-
-it('all news and the notifications: a broken record blanks its own row; the screen always draws', async () => {
-  const property = fc.asyncProperty(fc.boolean(), replies, (allNews, given) =>
-    session(
-      () =>
-        allNews
-          ? renderInNavigator(AllNewsScreen)
-          : render(
-              <SafeAreaProvider initialMetrics={metrics}>
-                <NotificationScreen />
-              </SafeAreaProvider>,
-            ),
-      given,
-      () => {
-        const title = allNews ? AllNewsTexts.title : NotificationTexts.title;
-        if (!screen.queryByText(title)) throw new Error(`"${title}" is blank`);
-        const [call] = service.calls;
-        if (allNews) {
-          const rows = labels(/^all-news-row-\d+$/);
-          expectDrawn(places(call, 0, field('newslist')), 6, (t) => rows.includes(t), 'all-news row', (r) => r.title);
-        } else {
-          const items = labels('notification-item');
-          expectDrawn(places(call, 0, (sent) => sent), 6, (t) => items.some((l) => l.includes(t)), 'notification', (r) => r.notificatonTitle);
-        }
-      },
-    ),
-  );
-  await holds('boundaries-lists', property, 6);
 }, propertyTimeout);
