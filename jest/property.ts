@@ -7,12 +7,15 @@ import { join } from 'node:path';
  * from a fixed seed, the same every time, so a failure is a fault and never
  * chance. Under `npm run fuzz` (FUZZ=1): many sequences (FUZZ_RUNS, 10,000
  * by default) from the printed seed, bounded by FUZZ_SECONDS per property;
- * the figures go to test-results/fuzz/ for the closing summary.
+ * the figures go to test-results/fuzz/ for the closing summary. A report's
+ * seed and path (FUZZ_SEED, FUZZ_PATH) replay its counterexample.
  */
 const FUZZ = process.env.FUZZ === '1';
 export const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
 const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
 const SECONDS = Number(process.env.FUZZ_SECONDS ?? 120);
+/** FUZZ_PATH with FUZZ_SEED: replays the one sequence a report named. */
+const REPLAY = process.env.FUZZ_PATH;
 /** Under fuzzing, a property that failed goes on from the next seed, up to this many counterexamples. */
 const MAX_FAILURES = 3;
 
@@ -33,6 +36,11 @@ interface Figures {
  * counterexample, the seed and the path to replay it) if any sequence breaks it.
  */
 export async function holds<T>(name: string, property: fc.IAsyncPropertyWithHooks<T>, ciRuns: number): Promise<void> {
+  if (REPLAY) {
+    // One counterexample again, from the seed and path its report gave.
+    await fc.assert(property, { seed: SEED, path: REPLAY, endOnFailure: true });
+    return;
+  }
   if (!FUZZ) {
     await fc.assert(property, { seed: SEED, numRuns: ciRuns, endOnFailure: false });
     return;

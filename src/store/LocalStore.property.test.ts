@@ -42,6 +42,16 @@ const scenario = fc.record({
   failures: fc.array(fc.boolean(), { maxLength: 30, size: 'max' }),
 });
 
+/** At most as many failed calls in all as a save has retries: no entry can run out of tries. */
+const withinTries = fc.record({
+  steps: fc.array(step, { maxLength: 30, size: 'max' }),
+  failures: fc.uniqueArray(fc.nat(40), { maxLength: RETRIES.length }).map((at) => {
+    const failures = Array.from({ length: 41 }, () => false);
+    for (const i of at) failures[i] = true;
+    return failures;
+  }),
+});
+
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -109,7 +119,7 @@ async function quiet(store: LocalStore): Promise<void> {
   }
 }
 
-async function run({ steps, failures }: { steps: Step[]; failures: boolean[] }): Promise<void> {
+async function run({ steps, failures }: { steps: Step[]; failures: boolean[] }, mayGiveUp = true): Promise<void> {
   // The generated values are replayed while shrinking: the run changes copies only.
   const device = new Device([...failures]);
   let link = device.link();
@@ -176,6 +186,7 @@ async function run({ steps, failures }: { steps: Step[]; failures: boolean[] }):
       throw new Error(`"${key}" = ${memory} was given up after ${tries} failed tries since its last change (step ${since})`);
     differing.push(key);
   }
+  if (differing.length && !mayGiveUp) throw new Error(`${differing.join(', ')} never saved, though the device failed fewer times than there are tries`);
   // A value given up on is saved at its next write.
   for (const key of differing) store.write(key, store.read(key) as never);
   await quiet(store);
@@ -196,4 +207,12 @@ it('a failed save is retried, nothing saved is lost, and a restart shows what wa
     return running;
   });
   await holds('saves', property, 60).finally(() => running.catch(() => {}));
+}, propertyTimeout);
+
+it('a save that fails fewer times than it has tries lands without a further write', async () => {
+  const property = fc.asyncProperty(withinTries, (s) => {
+    running = run(s, false);
+    return running;
+  });
+  await holds('saves-within-tries', property, 60).finally(() => running.catch(() => {}));
 }, propertyTimeout);
