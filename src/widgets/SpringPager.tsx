@@ -66,7 +66,12 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, pag
     (target: number, velocity: number) => {
       const h = live.current.height;
       animation.current?.stop();
-      if (target !== live.current.page) live.current.onPageChanged(target);
+      if (target !== live.current.page) {
+        live.current.onPageChanged(target);
+        // The pager stands for its new page from here on, before the page comes back drawn: a settle
+        // that ends at once (the track already on the target) must not count it as a place without a page.
+        live.current.page = target;
+      }
       const from = position.current;
       const v = limitVelocity(from + target * h, velocity, h);
       // Beyond the first and the last page there is nothing to swing into.
