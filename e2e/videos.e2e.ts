@@ -277,39 +277,36 @@ const focusedAfterATurn = (page: Page) =>
 /** The feed's button or the drawer's item, then Escape: back on the feed each time, also after a click into a player. */
 test.describe('Escape is the back key on the video screens', () => {
   test.beforeEach(async ({ page }) => openFeed(page));
-  const onTheFeed = (page: Page) => expect(page.getByRole('button', { name: 'मेनू खोलें' })).toBeVisible();
+  /** Escape, and the screen of `screenId` has closed onto the feed. */
+  async function escapesToTheFeed(page: Page, screenId: string): Promise<void> {
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'मेनू खोलें' })).toBeVisible();
+    await expect(page.getByTestId(screenId)).toHaveCount(0);
+  }
 
   test('the shorts, with the focus on the page and after a click on the playing short', async ({ page, pageErrors }) => {
     await openShorts(page);
     await expect(page.getByText('शॉर्ट वीडियोस')).toBeVisible();
     await playerFrame(page, 'short-player-0');
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('shorts-pager')).toHaveCount(0);
+    await escapesToTheFeed(page, 'shorts-pager');
 
     await openShorts(page);
     await playerFrame(page, 'short-player-0');
     await page.getByTestId('short-player-0').click({ force: true });
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('shorts-pager')).toHaveCount(0);
+    await escapesToTheFeed(page, 'shorts-pager');
     expect(pageErrors.map(String)).toEqual([]);
   });
 
   test('the video list, with the focus on the page and after the reader started a player', async ({ page, pageErrors }) => {
     await openVideos(page);
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('video-list')).toHaveCount(0);
+    await escapesToTheFeed(page, 'video-list');
 
     await openVideos(page);
     const frame = await playerFrame(page, 'video-player-0');
     await page.getByTestId('video-player-0').click();
     // The click reached the player: it plays.
     await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('video-list')).toHaveCount(0);
+    await escapesToTheFeed(page, 'video-list');
     expect(pageErrors.map(String)).toEqual([]);
   });
 
@@ -323,8 +320,7 @@ test.describe('Escape is the back key on the video screens', () => {
     await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedAfterATurn(page)).not.toBe('video-player-0');
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
+    await escapesToTheFeed(page, 'video-list');
     expect(pageErrors.map(String)).toEqual([]);
   });
 });
