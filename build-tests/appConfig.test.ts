@@ -11,6 +11,7 @@ const SETTINGS = ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_A
 const keystore = join(mkdtempSync(join(tmpdir(), 'varteek-key-')), 'release.jks');
 writeFileSync(keystore, 'not a real key');
 const key = { RELEASE_KEYSTORE_PATH: keystore, RELEASE_KEYSTORE_PASSWORD: 'sp', RELEASE_KEY_ALIAS: 'a', RELEASE_KEY_PASSWORD: 'kp' };
+afterAll(() => rmSync(dirname(keystore), { recursive: true, force: true }));
 
 /** app.config.ts evaluated afresh under the given environment. */
 function configWith(env: Partial<Record<(typeof SETTINGS)[number], string>>) {
