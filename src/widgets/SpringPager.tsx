@@ -63,7 +63,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, pag
   }, [page, height, offset]);
 
   const settle = useCallback(
-    (target: number, velocity: number) => {
+    function settle(target: number, velocity: number) {
       const h = live.current.height;
       animation.current?.stop();
       if (target !== live.current.page) {
@@ -76,20 +76,17 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, pag
       const v = limitVelocity(from + target * h, velocity, h);
       // Beyond the first and the last page there is nothing to swing into.
       const endPage = target === 0 || target === live.current.count - 1;
-      animation.current = springTo(offset, from, -target * h, v, () => rested(), endPage);
+      const rested = () => {
+        animation.current = null;
+        // The list may have changed while the settle ran (a reload that brought
+        // fewer shorts): the pager must not stay on a place without a page.
+        const { page: current, height: now, count: n } = live.current;
+        if (n > 0 && now > 0 && Math.abs(position.current + current * now) > 0.5) settle(current, 0);
+      };
+      animation.current = springTo(offset, from, -target * h, v, rested, endPage);
     },
     [offset],
   );
-
-  /**
-   * The list may have changed while the settle ran (a reload that brought
-   * fewer shorts): the pager must not stay on a place without a page.
-   */
-  const rested = () => {
-    animation.current = null;
-    const { page: current, height: h, count: n } = live.current;
-    if (n > 0 && h > 0 && Math.abs(position.current + current * h) > 0.5) settle(current, 0);
-  };
 
   const clampPage = (p: number) => Math.max(0, Math.min(live.current.count - 1, p));
 
