@@ -14,8 +14,6 @@ interface SpringPagerProps {
   onPageChanged: (page: number) => void;
   /** Drawn for the page in view and its two neighbours only. */
   renderPage: (index: number) => ReactElement;
-  /** Who the page at `index` shows: a page keeps its drawing (and its error boundary) only while it shows the same. */
-  pageKey?: (index: number) => string;
   testID?: string;
 }
 
@@ -32,7 +30,7 @@ const WHEEL_IDLE_MS = 120;
  * `CustomPageViewScrollPhysics`. Only the page in view and its neighbours
  * are drawn, so heavy pages (players) never pile up.
  */
-export function SpringPager({ count, page: asked, onPageChanged, renderPage, pageKey = String, testID }: SpringPagerProps) {
+export function SpringPager({ count, page: asked, onPageChanged, renderPage, testID }: SpringPagerProps) {
   // A list that shrank under the page in view leaves the pager on its last page.
   const page = Math.max(0, Math.min(asked, count - 1));
   const [height, setHeight] = useState(0);
@@ -175,7 +173,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, pag
       {height > 0 ? (
         <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]} testID={testID && `${testID}-track`}>
           {drawn.map((i) => (
-            <View key={pageKey(i)} style={[styles.page, { top: i * height, height }]}>
+            <View key={i} style={[styles.page, { top: i * height, height }]}>
               {renderPage(i)}
             </View>
           ))}
