@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { exportedComponents, libraryManifests, mergedPermissions, readManifest } from './androidManifests';
 
 const root = resolve(__dirname, '..');
@@ -11,6 +11,7 @@ const SETTINGS = ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_A
 const keystore = join(mkdtempSync(join(tmpdir(), 'varteek-key-')), 'release.jks');
 writeFileSync(keystore, 'not a real key');
 const key = { RELEASE_KEYSTORE_PATH: keystore, RELEASE_KEYSTORE_PASSWORD: 'sp', RELEASE_KEY_ALIAS: 'a', RELEASE_KEY_PASSWORD: 'kp' };
+afterAll(() => rmSync(dirname(keystore), { recursive: true, force: true }));
 
 /** app.config.ts evaluated afresh under the given environment. */
 function configWith(env: Partial<Record<(typeof SETTINGS)[number], string>>) {
@@ -99,7 +100,11 @@ android {
 `;
 
   /** withReleaseSigning's change to app/build.gradle, made under the given environment. */
-  async function madeWith(env: Partial<Record<(typeof SETTINGS)[number], string>>, required: boolean): Promise<string> {
+  async function madeWith(
+    env: Partial<Record<(typeof SETTINGS)[number], string>>,
+    required: boolean,
+    platformProjectRoot = join(root, 'android'),
+  ): Promise<string> {
     const saved = { ...process.env };
     for (const name of SETTINGS) delete process.env[name];
     Object.assign(process.env, env);
@@ -109,7 +114,7 @@ android {
       const made = await config.mods.android.appBuildGradle({
         ...config,
         modResults: { path: 'app/build.gradle', language: 'groovy', contents: GRADLE },
-        modRequest: { platform: 'android', modName: 'appBuildGradle', projectRoot: root, platformProjectRoot: join(root, 'android'), introspect: false },
+        modRequest: { platform: 'android', modName: 'appBuildGradle', projectRoot: root, platformProjectRoot, introspect: false },
       });
       return made.modResults.contents;
     } finally {
@@ -130,6 +135,22 @@ android {
     ['a development build without them', {}, false],
   ])('signs %s with the release key', async (_label, env, required) => {
     expect(await madeWith(env, required)).toContain('signingConfig signingConfigs.release');
+  });
+
+  // Gradle's file() in app/build.gradle reads a relative path from android/app, whatever folder the build starts in.
+  describe('finds a relative keystore path where Gradle will', () => {
+    const android = join(dirname(keystore), 'android');
+    it('from android/app', async () => {
+      const path = relative(join(android, 'app'), keystore);
+      await expect(madeWith({ ...key, RELEASE_KEYSTORE_PATH: path }, true, android)).resolves.toContain('signingConfigs.release');
+    });
+
+    it('not from the folder the build starts in', async () => {
+      const path = relative(process.cwd(), keystore);
+      await expect(madeWith({ ...key, RELEASE_KEYSTORE_PATH: path }, true, android)).rejects.toThrow(
+        `RELEASE_KEYSTORE_PATH names no file: ${path} (Gradle reads a relative path from android/app)`,
+      );
+    });
   });
 });
 

@@ -6,12 +6,13 @@ import { API_HEADERS, expect, keepScreenshot, seedStore, serviceRequests, test }
  * There is no network here, and a test must never hang on YouTube: every
  * YouTube address is answered by this small page. It stands in for the
  * embed's player: it starts "playing" when its address says autoplay=1 or
- * when it is clicked (the reader's play), follows the play and pause
+ * when it is clicked or its play button is pressed from the keyboard (the
+ * reader's play), follows the play and pause
  * messages the app posts to it, and, once the app has said it listens,
  * reports every change of its state as the embed does.
  */
 const PLAYER_STUB = `<!doctype html><html><body style="margin:0;background:#222;color:#fff;font:14px sans-serif">
-<div id="state"></div><script>
+<div id="state"></div><button>play</button><script>
   const params = new URLSearchParams(location.search);
   const codes = { unstarted: -1, playing: 1, paused: 2 };
   let listening = false;
@@ -52,7 +53,12 @@ async function shortStates(page: Page): Promise<Record<string, string>> {
   for (const handle of await page.locator('iframe[data-testid^="short-player-"]').elementHandles()) {
     const id = (await handle.getAttribute('data-testid'))!.replace('short-player-', '');
     const frame = await handle.contentFrame();
-    states[id] = (await frame?.evaluate(() => document.body?.dataset.state ?? 'loading')) ?? 'loading';
+    // A player unmounted while it is read (its page left the drawn window) is mounted no more: it is left out.
+    const state = await frame?.evaluate(() => document.body?.dataset.state ?? 'loading').catch((error: unknown) => {
+      if (/detached/i.test(String(error))) return null;
+      throw error;
+    });
+    if (state !== null) states[id] = state ?? 'loading';
   }
   return states;
 }
@@ -108,11 +114,18 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   const settled = track.findIndex((_, i) => track.slice(i).every(([, y]) => Math.abs(y - box.y) < 0.5));
   expect(settled).toBeGreaterThan(0);
   expect(track[settled][0]).toBeLessThan(3000);
-  // It arrives slowing to nothing (no stop at speed), and rests exactly on its place.
-  const arrival = track.slice(Math.max(1, settled - 3), settled + 1);
-  for (let i = 1; i < arrival.length; i++) {
-    const speed = Math.abs(arrival[i][1] - arrival[i - 1][1]) / ((arrival[i][0] - arrival[i - 1][0]) / 1000);
-    expect(speed).toBeLessThan(80);
+  // It arrives slowing to nothing, and rests exactly on its place. Slowing to nothing, the nearer the slower:
+  // an ease-out onto the place moves about 10·x^¼·d^¾ px/s at d px from it (x: where the ease began, ~100 px),
+  // so on its way in from the last frame 30 px or more away, from a frame d px away to the next it moves slower
+  // than 50·d^¾ px/s; a stop at 750 px/s breaks that from 30 px out. A loaded machine draws fewer frames, which
+  // only lowers the speeds read between them.
+  const distance = (i: number) => Math.abs(track[i][1] - box.y);
+  const lastFar = track.findLastIndex((_, i) => distance(i) >= 30);
+  for (let i = lastFar + 2; i < track.length; i++) {
+    const d = distance(i - 1);
+    if (d < 0.1) continue;
+    const speed = Math.abs(track[i][1] - track[i - 1][1]) / ((track[i][0] - track[i - 1][0]) / 1000);
+    expect(speed).toBeLessThan(50 * d ** 0.75);
   }
   expect(track[track.length - 1][1]).toBeCloseTo(box.y, 1);
 
@@ -244,51 +257,70 @@ async function pageTop(page: Page, index: number): Promise<number> {
   return (await page.getByTestId(`short-page-${index}`).boundingBox())?.y ?? NaN;
 }
 
+/** The feed, with the stand-in player and a reader who has chosen a state. */
+async function openFeed(page: Page): Promise<void> {
+  await stubYouTube(page);
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+}
+const openShorts = (page: Page) => page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+async function openVideos(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'मेनू खोलें' }).click();
+  await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
+  await expect(page.getByTestId('video-card-0')).toBeVisible();
+}
+
+/** The test id of what holds the keyboard focus once the page's pending work (a focus handed back) is done. */
+const focusedAfterATurn = (page: Page) =>
+  page.evaluate(() => new Promise<string | null>((resolve) => setTimeout(() => resolve(document.activeElement?.getAttribute('data-testid') ?? null))));
+
 /** The feed's button or the drawer's item, then Escape: back on the feed each time, also after a click into a player. */
 test.describe('Escape is the back key on the video screens', () => {
-  test.beforeEach(async ({ page }) => {
-    await stubYouTube(page);
-    await seedStore(page, { isLoggedIn: true });
-    await page.goto('/');
-  });
-  const onTheFeed = (page: Page) => expect(page.getByRole('button', { name: 'मेनू खोलें' })).toBeVisible();
+  test.beforeEach(async ({ page }) => openFeed(page));
+  /** Escape, and the screen of `screenId` has closed onto the feed. */
+  async function escapesToTheFeed(page: Page, screenId: string): Promise<void> {
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'मेनू खोलें' })).toBeVisible();
+    await expect(page.getByTestId(screenId)).toHaveCount(0);
+  }
 
   test('the shorts, with the focus on the page and after a click on the playing short', async ({ page, pageErrors }) => {
-    await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+    await openShorts(page);
     await expect(page.getByText('शॉर्ट वीडियोस')).toBeVisible();
     await playerFrame(page, 'short-player-0');
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('shorts-pager')).toHaveCount(0);
+    await escapesToTheFeed(page, 'shorts-pager');
 
-    await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+    await openShorts(page);
     await playerFrame(page, 'short-player-0');
     await page.getByTestId('short-player-0').click({ force: true });
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('shorts-pager')).toHaveCount(0);
+    await escapesToTheFeed(page, 'shorts-pager');
     expect(pageErrors.map(String)).toEqual([]);
   });
 
   test('the video list, with the focus on the page and after the reader started a player', async ({ page, pageErrors }) => {
-    const openVideos = async () => {
-      await page.getByRole('button', { name: 'मेनू खोलें' }).click();
-      await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
-      await expect(page.getByTestId('video-card-0')).toBeVisible();
-    };
-    await openVideos();
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('video-list')).toHaveCount(0);
+    await openVideos(page);
+    await escapesToTheFeed(page, 'video-list');
 
-    await openVideos();
+    await openVideos(page);
     const frame = await playerFrame(page, 'video-player-0');
     await page.getByTestId('video-player-0').click();
     // The click reached the player: it plays.
     await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
-    await page.keyboard.press('Escape');
-    await onTheFeed(page);
-    await expect(page.getByTestId('video-list')).toHaveCount(0);
+    await escapesToTheFeed(page, 'video-list');
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('a keyboard reader Tabs into a card\'s player and keeps the focus there; Shift+Tab and Escape leave', async ({ page, pageErrors }) => {
+    await openVideos(page);
+    await playerFrame(page, 'video-player-0');
+    for (let presses = 0; presses < 40 && (await focusedAfterATurn(page)) !== 'video-player-0'; presses++) await page.keyboard.press('Tab');
+    expect(await focusedAfterATurn(page)).toBe('video-player-0');
+    const frame = await playerFrame(page, 'video-player-0');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedAfterATurn(page)).not.toBe('video-player-0');
+    await escapesToTheFeed(page, 'video-list');
     expect(pageErrors.map(String)).toEqual([]);
   });
 });
@@ -302,42 +334,50 @@ async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   }, state);
 }
 
-test('a hidden tab pauses the playing short, and shown again starts nothing by itself', async ({ page, pageErrors }) => {
-  await stubYouTube(page);
-  await seedStore(page, { isLoggedIn: true });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
-  await playerFrame(page, 'short-player-0');
-  await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
-  await tabIs(page, 'hidden');
-  await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+test.describe('a hidden tab plays nothing', () => {
+  test.beforeEach(async ({ page }) => openFeed(page));
 
-  await tabIs(page, 'visible');
-  // Whatever the app would send on being shown again is sent within a couple of frames; a message posted
-  // after those frames reaches the player after it, so once it is in, the player has heard all there was.
-  const frame = await playerFrame(page, 'short-player-0');
-  const heard = frame.evaluate(() => new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'marker' && resolve())));
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            (document.querySelector('[data-testid="short-player-0"]') as HTMLIFrameElement).contentWindow!.postMessage('marker', '*');
-            resolve();
-          }),
+  test('hiding the tab pauses the playing short, and shown again it starts nothing by itself', async ({ page, pageErrors }) => {
+    await openShorts(page);
+    await playerFrame(page, 'short-player-0');
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+    await tabIs(page, 'hidden');
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+
+    await tabIs(page, 'visible');
+    // Whatever the app would send on being shown again is sent within a couple of frames; a message posted
+    // after those frames reaches the player after it, so once it is in, the player has heard all there was.
+    const frame = await playerFrame(page, 'short-player-0');
+    const heard = frame.evaluate(() => new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'marker' && resolve())));
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              (document.querySelector('[data-testid="short-player-0"]') as HTMLIFrameElement).contentWindow!.postMessage('marker', '*');
+              resolve();
+            }),
+          ),
         ),
-      ),
-  );
-  await heard;
-  expect(await shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
-  expect(pageErrors.map(String)).toEqual([]);
+    );
+    await heard;
+    expect(await shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('a short whose player loads while the tab is hidden does not start', async ({ page, pageErrors }) => {
+    await tabIs(page, 'hidden');
+    await openShorts(page);
+    await playerFrame(page, 'short-player-0');
+    // The embed's own autoplay starts it as it loads; the app stops it as soon as it hears from it.
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+    expect(pageErrors.map(String)).toEqual([]);
+  });
 });
 
 test('a short\'s player shows nothing until it plays: the page beside it shows its dark page, not a still picture', async ({ page }) => {
-  await stubYouTube(page);
-  await seedStore(page, { isLoggedIn: true });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
+  await openFeed(page);
+  await openShorts(page);
   await playerFrame(page, 'short-player-1');
   await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
   const opacity = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).opacity);

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { withAppBuildGradle, type ConfigPlugin } from 'expo/config-plugins';
 
 /** The names of the settings: the keystore's path and password, the key's alias and password. */
@@ -39,19 +40,22 @@ const signingConfig = ([path, storePassword, alias, keyPassword]: SigningSetting
  */
 const withReleaseSigning: ConfigPlugin<{ settings: SigningSettings; required?: boolean }> = (config, { settings, required }) =>
   withAppBuildGradle(config, (mod) => {
-    if (required) checkSettings(settings);
+    if (required) checkSettings(settings, join(mod.modRequest.platformProjectRoot, 'app'));
     if (mod.modResults.language !== 'groovy') throw new Error('Release signing expects a Groovy app/build.gradle');
     mod.modResults.contents = releaseSigned(mod.modResults.contents, settings);
     return mod;
   });
 
-function checkSettings(settings: SigningSettings): void {
+/** `appDir`: the Android app's project folder, from which Gradle's file() reads a relative keystore path. */
+function checkSettings(settings: SigningSettings, appDir: string): void {
   const missing = settings.filter((name) => !process.env[name]);
   if (missing.length) {
     throw new Error(`A release build needs these settings: ${missing.join(', ')}. See README.md, "Building for Android".`);
   }
   const keystore = process.env[settings[0]]!;
-  if (!existsSync(keystore)) throw new Error(`${settings[0]} names no file: ${keystore}`);
+  if (!existsSync(resolve(appDir, keystore))) {
+    throw new Error(`${settings[0]} names no file: ${keystore} (Gradle reads a relative path from android/app)`);
+  }
 }
 
 export default withReleaseSigning;

@@ -108,6 +108,15 @@ describe('a release on the middle page settles where the drag and its fling say'
   });
 });
 
+it('a drag carried a whole page and let go there leaves the pager on that page: the track does not move', () => {
+  const onPageChanged = shown(3, 1);
+  drag(-HEIGHT * 1.2);
+  expect(trackY()).toBe(pageY(2));
+  const track = release(-HEIGHT * 1.2, 0);
+  expect(onPageChanged.mock.calls).toEqual([[2]]);
+  expect(track.filter(([, y]) => y !== pageY(2))).toEqual([]);
+});
+
 describe('the track swings past its page, then arrives on it at rest, within 3 s', () => {
   it.each([
     ['a slow drag up past the middle', -HEIGHT * 0.6, -0.05, 3],

@@ -14,8 +14,6 @@ interface SpringPagerProps {
   onPageChanged: (page: number) => void;
   /** Drawn for the page in view and its two neighbours only. */
   renderPage: (index: number) => ReactElement;
-  /** Who the page at `index` shows: a page keeps its drawing (and its error boundary) only while it shows the same. */
-  pageKey?: (index: number) => string;
   testID?: string;
 }
 
@@ -32,7 +30,7 @@ const WHEEL_IDLE_MS = 120;
  * `CustomPageViewScrollPhysics`. Only the page in view and its neighbours
  * are drawn, so heavy pages (players) never pile up.
  */
-export function SpringPager({ count, page: asked, onPageChanged, renderPage, pageKey = String, testID }: SpringPagerProps) {
+export function SpringPager({ count, page: asked, onPageChanged, renderPage, testID }: SpringPagerProps) {
   // A list that shrank under the page in view leaves the pager on its last page.
   const page = Math.max(0, Math.min(asked, count - 1));
   const [height, setHeight] = useState(0);
@@ -63,28 +61,30 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, pag
   }, [page, height, offset]);
 
   const settle = useCallback(
-    (target: number, velocity: number) => {
+    function settle(target: number, velocity: number) {
       const h = live.current.height;
       animation.current?.stop();
-      if (target !== live.current.page) live.current.onPageChanged(target);
+      if (target !== live.current.page) {
+        live.current.onPageChanged(target);
+        // The pager stands for its new page from here on, before the page comes back drawn: a settle
+        // that ends at once (the track already on the target) must not count it as a place without a page.
+        live.current.page = target;
+      }
       const from = position.current;
       const v = limitVelocity(from + target * h, velocity, h);
       // Beyond the first and the last page there is nothing to swing into.
       const endPage = target === 0 || target === live.current.count - 1;
-      animation.current = springTo(offset, from, -target * h, v, () => rested(), endPage);
+      const rested = () => {
+        animation.current = null;
+        // The list may have changed while the settle ran (a reload that brought
+        // fewer shorts): the pager must not stay on a place without a page.
+        const { page: current, height: now, count: n } = live.current;
+        if (n > 0 && now > 0 && Math.abs(position.current + current * now) > 0.5) settle(current, 0);
+      };
+      animation.current = springTo(offset, from, -target * h, v, rested, endPage);
     },
     [offset],
   );
-
-  /**
-   * The list may have changed while the settle ran (a reload that brought
-   * fewer shorts): the pager must not stay on a place without a page.
-   */
-  const rested = () => {
-    animation.current = null;
-    const { page: current, height: h, count: n } = live.current;
-    if (n > 0 && h > 0 && Math.abs(position.current + current * h) > 0.5) settle(current, 0);
-  };
 
   const clampPage = (p: number) => Math.max(0, Math.min(live.current.count - 1, p));
 
@@ -173,7 +173,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, pag
       {height > 0 ? (
         <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]} testID={testID && `${testID}-track`}>
           {drawn.map((i) => (
-            <View key={pageKey(i)} style={[styles.page, { top: i * height, height }]}>
+            <View key={i} style={[styles.page, { top: i * height, height }]}>
               {renderPage(i)}
             </View>
           ))}

@@ -8,6 +8,23 @@ export * from './types';
 /** Numbers the players of the page: the player API's messages name the one they concern. */
 let players = 0;
 
+/**
+ * Whether the key being handled is Tab. The focus it moves into a player
+ * moves as the key's own action, within the task that delivers the key.
+ */
+let tabbing = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Tab') return;
+      tabbing = true;
+      setTimeout(() => (tabbing = false));
+    },
+    true,
+  );
+}
+
 /** Posts one message of the player API to the embed (and to no other page). */
 function post(frame: HTMLIFrameElement | null, id: number, message: object): void {
   frame?.contentWindow?.postMessage(JSON.stringify({ ...message, id, channel: 'widget' }), EMBED_HOST);
@@ -51,7 +68,8 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
   const wanted = useRef(active);
   wanted.current = active;
   const sync = useCallback(() => {
-    if (!wanted.current) command(frame.current, id, 'pauseVideo');
+    // A hidden tab plays nothing, not even a player that only now loads (its address may say autoplay).
+    if (!wanted.current || document.visibilityState === 'hidden') command(frame.current, id, 'pauseVideo');
     else if (autoplay) command(frame.current, id, 'playVideo');
   }, [autoplay, id]);
   useEffect(sync, [active, sync]);
@@ -80,16 +98,22 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
   }, [id]);
   useEffect(() => {
     // A click on the player hands the keyboard focus to the embed, where the
-    // app never hears Escape (its back key): the focus comes straight back.
-    // The click itself still reaches the player.
+    // app never hears Escape (its back key): the focus comes straight back,
+    // and the click itself still reaches the player. The Tab key's way in is
+    // left alone: a keyboard reader works the player from inside it and
+    // leaves it by Tab.
+    let handBack: ReturnType<typeof setTimeout> | undefined;
     const onBlur = () => {
-      if (document.activeElement !== frame.current) return;
-      setTimeout(() => {
+      if (tabbing || document.activeElement !== frame.current) return;
+      handBack = setTimeout(() => {
         if (document.activeElement === frame.current) frame.current?.blur();
       });
     };
     window.addEventListener('blur', onBlur);
-    return () => window.removeEventListener('blur', onBlur);
+    return () => {
+      window.removeEventListener('blur', onBlur);
+      clearTimeout(handBack);
+    };
   }, []);
   const onLoad = () => {
     // Asks the embed to report its state to this page.

@@ -162,3 +162,15 @@ it('the back key closes the screen (in the browser, Escape)', async () => {
   act(() => pressBack());
   expect(pop).toHaveBeenCalledTimes(1);
 });
+
+it('a like\'s reload keeps every page whose video stays: the playing short goes on, not from the start', async () => {
+  await shown([short(1), short(2)]);
+  const [playing] = screen.UNSAFE_getAllByType(YoutubePlayer);
+  act(() => playing.props.onChangeState('playing'));
+  // The reload brings the same shorts, the liked one counted.
+  await service.fault({ endpoint: SHORTS, body: [short(1, { likes: 11, isliked: 1 }), short(2)] });
+  await act(() => fireEvent.press(screen.getByTestId('like-0')));
+  await waitFor(() => expect(screen.getByTestId('likes-0')).toHaveAccessibleName(/^11 /));
+  expect(screen.UNSAFE_getAllByType(YoutubePlayer)[0] === playing).toBe(true);
+  expect(StyleSheet.flatten(screen.getByTestId('short-player-0').props.style).opacity).toBe(1);
+});

@@ -12,7 +12,6 @@ import { useStoreList } from '#/store/useStoreKey';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
-import { recordKey } from '#/ui/recordKey';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
 import { IconsWidget, TextWidget, touchArea } from '#/ui/widgets';
@@ -40,20 +39,20 @@ export function ShortsList() {
     pop();
     return true;
   });
-  // A page and its boundary follow their record: a bad record replaced by a good one draws again.
-  const pageKey = useCallback((i: number) => recordKey(records[i], i), [records]);
+  // A page's boundary follows its record: a bad record replaced by a good one draws again. The page
+  // itself stays, so a reload that keeps its video (a like's) keeps its player playing.
   const renderPage = useCallback(
     (i: number) => (
-      <BlankErrorBoundary key={pageKey(i)}>
+      <BlankErrorBoundary resetKey={records[i]}>
         <ShortPage state={state} index={i} record={records[i]} active={focused && i === page} />
       </BlankErrorBoundary>
     ),
-    [state, records, focused, page, pageKey],
+    [state, records, focused, page],
   );
   return (
     <View style={styles.screen}>
       <BackAppBar title={ShortsTexts.title} />
-      <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} pageKey={pageKey} testID="shorts-pager" />
+      <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
     </View>
   );
 }
