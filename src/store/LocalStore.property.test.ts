@@ -53,7 +53,24 @@ const withinTries = fc.record({
 });
 
 const tick = () => new Promise<void>((resolve) => setImmediate(resolve));
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const microtasks = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+// The store's clock is the test's (its coalescing and retry timers run only
+// when a step lets time pass), while the device answers on the event loop:
+// the same sequence always interleaves the same way, whatever the machine's load.
+beforeEach(() =>
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'hrtime', 'performance'] }),
+);
+afterEach(() => jest.useRealTimers());
+
+/** Time passes (ms): the timers due run, and the device calls they make start; none is answered yet. */
+async function pause(ms: number): Promise<void> {
+  await microtasks();
+  jest.advanceTimersByTime(ms);
+  await microtasks();
+}
 
 interface Attempt {
   key: string;
@@ -111,11 +128,12 @@ class Device {
 }
 
 /** Waits until the store has nothing more to do: saves done, retries run. */
-async function quiet(store: LocalStore): Promise<void> {
-  // Longer than the retry pauses, several times over: a retry that is due has run.
-  for (let i = 0; i < 5; i++) {
-    await store.whenSaved();
+async function quiet(): Promise<void> {
+  // Longer than the retry pauses, more often than there are tries: every retry that is due has run.
+  for (let i = 0; i < 12; i++) {
+    await tick();
     await pause(2);
+    await tick();
   }
 }
 
@@ -174,7 +192,7 @@ async function run({ steps, failures }: { steps: Step[]; failures: boolean[] }, 
   // The device works again: every value is saved, unless its tries were all used up after its last change.
   device.heal();
   device.at = steps.length + 1;
-  await quiet(store);
+  await quiet();
   const differing: Key[] = [];
   for (const key of KEYS) {
     const entry = STORE_PREFIX + key;
@@ -189,7 +207,7 @@ async function run({ steps, failures }: { steps: Step[]; failures: boolean[] }, 
   if (differing.length && !mayGiveUp) throw new Error(`${differing.join(', ')} never saved, though the device failed fewer times than there are tries`);
   // A value given up on is saved at its next write.
   for (const key of differing) store.write(key, store.read(key) as never);
-  await quiet(store);
+  await quiet();
   for (const key of KEYS) {
     const memory = JSON.stringify(store.read(key));
     if (memory !== undefined && memory !== device.data.get(STORE_PREFIX + key))
@@ -214,5 +232,5 @@ it('a save that fails fewer times than it has tries lands without a further writ
     running = run(s, false);
     return running;
   });
-  await holds('saves-within-tries', property, 60).finally(() => running.catch(() => {}));
+  await holds('saves-within-tries', property, 300).finally(() => running.catch(() => {}));
 }, propertyTimeout);
