@@ -11,7 +11,7 @@ import { registerBackgroundHandler } from './push/backgroundHandler';
 import { FCMHelper } from './push/FCMHelper';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { HttpOverrides } from './service/http';
-import { LocalStore } from './store/LocalStore';
+import { LOAD_TIME_LIMIT_MS, LocalStore } from './store/LocalStore';
 import { STORE_PREFIX } from './store/keys';
 import { Texts } from './ui/texts';
 
@@ -216,6 +216,26 @@ describe('the root', () => {
     // An empty store is a first run.
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.getByText('first-run screen')).toBeTruthy();
+  });
+
+  it('starts as a first run when the store never answers its first read, and keeps the entries it could not read', async () => {
+    await AsyncStorage.setItem(`${STORE_PREFIX}isLoggedIn`, 'true');
+    jest.mocked(AsyncStorage.getAllKeys).mockReturnValueOnce(new Promise(() => {}));
+    render(createElement(Root));
+    await act(async () => jest.advanceTimersByTime(LOAD_TIME_LIMIT_MS));
+    await splashShown();
+    expect(logged).toContain(`Store load timed out, starting empty: no answer in ${LOAD_TIME_LIMIT_MS} ms`);
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('first-run screen')).toBeTruthy();
+    // What the first run writes stays in this session.
+    const saves = LocalStore.shared.saveCount;
+    await act(async () => {
+      LocalStore.shared.write('isLoggedIn', false);
+      await jest.advanceTimersByTimeAsync(1); // the save's turn of the event loop
+      await LocalStore.shared.whenSaved();
+    });
+    expect(LocalStore.shared.saveCount).toBe(saves + 1);
+    expect(await AsyncStorage.getItem(`${STORE_PREFIX}isLoggedIn`)).toBe('true');
   });
 
   it('shows the app even when the start itself fails', async () => {
