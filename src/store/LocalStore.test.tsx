@@ -220,7 +220,25 @@ function deviceStorage(refuse: Refusals = {}) {
   return { storage, data, calls };
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Runs a test under fake timers, where the pauses between tries pass at
+ * once and "no timer left" is the proof that no further try is coming. A
+ * real pause would prove nothing on a busy machine: a retry's timer starts
+ * only when the failure is seen, which may be after the pause is over.
+ */
+async function underFakeTimers(test: () => Promise<void>) {
+  jest.useFakeTimers();
+  try {
+    await test();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+/** Every timer, the ones they set included, until none is left; then the saves they started. */
+async function allTimersRun(own: LocalStore) {
+  await jest.runAllTimersAsync();
+  await own.whenSaved();
+}
 
 describe('LocalStore under pressure', () => {
   it('an entry the device refuses never keeps "stateId" and "isLoggedIn" off it', async () => {
@@ -239,20 +257,21 @@ describe('LocalStore under pressure', () => {
     expect(device.calls.filter((c) => c.endsWith('dashboardDataList'))).toHaveLength(1);
   });
 
-  it('tries a failed save again after a pause, a bounded number of times, then waits for a change', async () => {
-    let failing = true;
-    const device = deviceStorage({ set: () => failing });
-    const own = new LocalStore(device.storage, { retryDelaysMs: [5, 10] });
-    await own.load();
-    own.write('stateId', '1');
-    await wait(80);
-    const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
-    expect(tries()).toBe(3); // the save and its two retries, then no more
-    failing = false;
-    own.write('isLoggedIn', true); // "stateId" is unchanged since it was given up
-    await own.whenSaved();
-    expect([...device.data.keys()]).toEqual([`${STORE_PREFIX}isLoggedIn`]);
-  });
+  it('tries a failed save again after a pause, a bounded number of times, then waits for a change', () =>
+    underFakeTimers(async () => {
+      let failing = true;
+      const device = deviceStorage({ set: () => failing });
+      const own = new LocalStore(device.storage, { retryDelaysMs: [5, 10] });
+      await own.load();
+      own.write('stateId', '1');
+      await allTimersRun(own);
+      const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
+      expect(tries()).toBe(3); // the save and its two retries, then no more
+      failing = false;
+      own.write('isLoggedIn', true); // "stateId" is unchanged since it was given up
+      await allTimersRun(own);
+      expect([...device.data.keys()]).toEqual([`${STORE_PREFIX}isLoggedIn`]);
+    }));
 
   it.each([
     ['the same value written again', '1'],
@@ -270,18 +289,19 @@ describe('LocalStore under pressure', () => {
     expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe(JSON.stringify(next));
   });
 
-  it('lands a failed save by its retry, without another write', async () => {
-    let refusals = 1;
-    const device = deviceStorage({ set: () => refusals-- > 0 });
-    const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
-    await own.load();
-    own.write('fcmid', 'token');
-    await own.whenSaved();
-    expect(device.data.size).toBe(0);
-    await wait(30);
-    await own.whenSaved();
-    expect(device.data.get(`${STORE_PREFIX}fcmid`)).toBe('"token"');
-  });
+  it('lands a failed save by its retry, without another write', () =>
+    underFakeTimers(async () => {
+      let refusals = 1;
+      const device = deviceStorage({ set: () => refusals-- > 0 });
+      const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
+      await own.load();
+      own.write('fcmid', 'token');
+      await jest.runOnlyPendingTimersAsync(); // the save, not yet its retry
+      await own.whenSaved();
+      expect(device.data.size).toBe(0);
+      await allTimersRun(own);
+      expect(device.data.get(`${STORE_PREFIX}fcmid`)).toBe('"token"');
+    }));
 
   it('saves a write made while the last try of its key is running, though that try fails', async () => {
     let tryStarted!: () => void;
@@ -306,15 +326,13 @@ describe('LocalStore under pressure', () => {
     expect(device.data.get(`${STORE_PREFIX}isLoggedIn`)).toBe('true');
   });
 
-  it('gives a key its tries afresh at every write after a failed try', async () => {
-    let refusals = 2;
-    const device = deviceStorage({ set: () => refusals-- > 0 });
-    const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
-    await own.load();
-    const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
-    // Fake timers: "no timer left" is the proof that nothing more is coming.
-    jest.useFakeTimers();
-    try {
+  it('gives a key its tries afresh at every write after a failed try', () =>
+    underFakeTimers(async () => {
+      let refusals = 2;
+      const device = deviceStorage({ set: () => refusals-- > 0 });
+      const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
+      await own.load();
+      const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
       /** Runs the save due now, and not the retry it may leave waiting. */
       const saveDueNow = async () => {
         await jest.runOnlyPendingTimersAsync();
@@ -326,14 +344,10 @@ describe('LocalStore under pressure', () => {
       own.write('stateId', '2'); // goes at once, in place of that retry
       await saveDueNow();
       expect(tries()).toBe(2); // refused again: this write has a retry of its own
-      await jest.runAllTimersAsync();
-      await own.whenSaved();
+      await allTimersRun(own);
       expect(tries()).toBe(3);
       expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe('"2"');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    }));
 
   it('removes entries of keys it does not know once at load, without reading them', async () => {
     const device = deviceStorage();
