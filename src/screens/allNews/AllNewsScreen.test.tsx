@@ -148,7 +148,8 @@ it('shows the stored rows at once, then the first page replaces them and is stor
   // The title a row folded for the earlier record is not kept for the new one in its place.
   expect(screen.queryByText('पुरानी खबर 0')).toBeNull();
   expect(screen.getByText(textForm(stored[0].title))).toBeTruthy();
-  expect(logged).toContain('4');
+  // Opening logs the stored category on a line of its own, before anything the answer brings.
+  expect(logged[0]).toBe(store.read('tabCategoryId'));
   expect(logged).toContain(`News List data listing ${textForm(stored)}`);
   expect(logged.some((l) => l.startsWith('Trending News List data listing [{'))).toBe(true);
   expect(logged).toContain(`DashboardList : ${textForm(stored)}`);
