@@ -50,8 +50,7 @@ export abstract class CategorySelectionState extends ScreenState {
 
   async RadioDataListService(): Promise<void> {
     // A new list: the one the store holds stays as it was saved.
-    const list: Subunits[] = [];
-    this.stateList = list;
+    this.stateList = [];
     const load = this.startLoad(this.stateLoads, StoreKeys.stateDataList);
     await callService({
       request: Requests.stateList(),
@@ -60,8 +59,8 @@ export abstract class CategorySelectionState extends ScreenState {
         // A state that is not an object is left out of the menu; the others keep their order.
         const fromService = mustBeList(json, 'state list').filter(isRecord).map((item) => Subunits.fromJson(item));
         if (!load.mayReplace()) return;
+        const list = this.offeredStates(fromService);
         this.stateList = list;
-        list.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
         log('Check data listing ', this.stateList);
         this.logStatesTaken();
