@@ -166,7 +166,7 @@ export abstract class CategorySelectionState extends ScreenState {
     await callService({
       request: Requests.preferenceUpdate(topicIds),
       onStatus200: () => {
-        if (this.storesStateOn === 'anyAnswer') storeState();
+        if (this.storesStateOn === 'status200') storeState();
       },
       take: (json, dialog) => {
         const status = mustBeObject(json, 'preference update answer').status;
@@ -205,7 +205,7 @@ export abstract class CategorySelectionState extends ScreenState {
    * "success", or on any answer of status 200, before its body is read and
    * whatever it says (a refusal then still shows its toast).
    */
-  protected readonly storesStateOn: 'success' | 'anyAnswer' = 'success';
+  protected readonly storesStateOn: 'success' | 'status200' = 'success';
 
   /**
    * What follows an accepted submission, once "stateId" is written. Started
