@@ -45,7 +45,8 @@ export abstract class ScreenState {
    * Starts a load of `kind` for the list stored under `key`; what it gives
    * tells, when the answer arrives, whether the answer is still this
    * screen's to apply (see `Load`). An answer that is not lets it fall:
-   * the screen is gone, a newer load has the list, or another screen does.
+   * the screen is gone, or a newer load of a screen still shown (this one
+   * or another) has the list.
    */
   protected startLoad(kind: LatestLoad, key: StoreKey): Load {
     const isLatest = kind.start();
