@@ -179,7 +179,17 @@ export async function run(): Promise<boolean> {
   return allMet;
 }
 
-async function runAt(rate: number): Promise<boolean> {
+export interface TabAnswers {
+  /** Frames from each timed tab answer's end to its first row painted, warm-up taps left out. */
+  taps: number[];
+  /** The same for the first answer after each page's start. */
+  first: number[];
+  traced: number[];
+  splits: Split[];
+}
+
+/** The feed's answers at `rate`, on `pages` fresh pages; `traced` adds the traced taps. */
+export async function measureTabAnswers(rate: number, { pages = PAGES, traced: withTrace = true, quiet = false } = {}): Promise<TabAnswers> {
   const { origin, browser, close } = await startBenchBrowser();
   const first: number[] = [];
   const taps: number[] = [];
@@ -187,7 +197,7 @@ async function runAt(rate: number): Promise<boolean> {
   const splits: Split[] = [];
   let answers = 0;
   try {
-    for (let i = 0; i < PAGES; i++) {
+    for (let i = 0; i < pages; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
       let mark = '';
       await markNewsAnswers(context, () => mark);
@@ -213,7 +223,7 @@ async function runAt(rate: number): Promise<boolean> {
         pageTaps.push(await framesToRow(page));
       }
       taps.push(...pageTaps.slice(WARM_UP_TAPS));
-      for (const tab of TRACED_TAPS) {
+      for (const tab of withTrace ? TRACED_TAPS : []) {
         await arm((script) => page.evaluate(script));
         await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'] });
         await page.getByTestId(`tab-${tab}`).click();
@@ -222,7 +232,7 @@ async function runAt(rate: number): Promise<boolean> {
         if (split) splits.push(split);
         traced.push(frames);
       }
-      console.log(
+      if (!quiet) console.log(
         `${atRate(rate)}, page ${i + 1}: first answer ${first[i].toFixed(2)} frames; tab answers ${pageTaps
           .map((f, n) => (n < WARM_UP_TAPS ? `(${f.toFixed(2)})` : f.toFixed(2)))
           .join(', ')} frames (warm-up in brackets)`,
@@ -232,6 +242,11 @@ async function runAt(rate: number): Promise<boolean> {
   } finally {
     await close();
   }
+  return { taps, first, traced, splits };
+}
+
+async function runAt(rate: number): Promise<boolean> {
+  const { taps, first, traced, splits } = await measureTabAnswers(rate);
   const goal = GOAL_FRAMES[rate];
   const met = median(taps) <= goal;
   console.log(
