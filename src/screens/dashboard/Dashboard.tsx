@@ -79,18 +79,25 @@ export function Dashboard() {
       <View style={styles.screen}>
         <FeedAppBar openDrawer={openDrawer} menuButton={menuButton} />
         <FeedBody state={state} revision={state.revision} />
-        <Pressable
-          style={[styles.fab, { bottom: FAB_MARGIN + bottomInset }]}
-          onPress={() => goTo('/shorts')}
-          accessibilityRole="button"
-          accessibilityLabel={FeedTexts.shortVideos}
-        >
-          <MaterialIcons name="video-library" size={24} color={Colors.white} />
-        </Pressable>
+        <ShortsButton bottom={FAB_MARGIN + bottomInset} />
       </View>
     </Drawer>
   );
 }
+
+/** The floating button to the short videos; it stays as drawn while the feed's answers come. */
+const ShortsButton = memo(function ShortsButton({ bottom }: { bottom: number }) {
+  return (
+    <Pressable
+      style={[styles.fab, { bottom }]}
+      onPress={() => goTo('/shorts')}
+      accessibilityRole="button"
+      accessibilityLabel={FeedTexts.shortVideos}
+    >
+      <MaterialIcons name="video-library" size={24} color={Colors.white} />
+    </Pressable>
+  );
+});
 
 /** The menu button, the logo and the notification button. */
 const FeedAppBar = memo(function FeedAppBar({
