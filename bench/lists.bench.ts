@@ -269,8 +269,9 @@ async function runAt(rate: number): Promise<boolean> {
         const page = await newReader(browser, device, true, rate);
         await openAllNews(page, origin);
         // As on a phone's network, the answer comes a while after the reader reached the end: the list has drawn
-        // the end it was scrolled to, and what is measured is the answer's own work.
-        fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 250 });
+        // the end it was scrolled to, and what is measured is the answer's own work. A slower CPU takes
+        // longer to draw that end (its rows, their images), so the answer waits as many times longer.
+        fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 250 * rate });
         const line: string[] = [];
         for (let p = 2; p < 2 + PAGES_PER_RUN; p++) {
           const firstNew = (p - 1) * 20;
