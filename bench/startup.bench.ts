@@ -32,7 +32,7 @@ const NEW_PROFILES = 2;
  * Installed before the page's own script: notes when the splash's timer is
  * set and when it fires (the one 4-second timer of the app), when a logo
  * is first painted (the launch screen's, or the splash screen's once it has
- * grown past nothing), and when `target` first appears painted.
+ * grown past nothing), and when `target` is first painted.
  */
 const probes = (target: string) => `
 window.__start = {};
@@ -55,13 +55,31 @@ window.__start = {};
     if (el.tagName === 'IMG') return el.complete && el.naturalWidth > 0 && getComputedStyle(el).opacity !== '0';
     return true;
   });
-  const targetShown = () => { const el = document.querySelector(${JSON.stringify(target)}); return el && (el.getAttribute('aria-label') || '').startsWith(window.__wanted || ''); };
+  // The target's paint is taken from Element Timing: every element of it is marked the moment it
+  // enters the document, and the browser reports when it first painted any of them. A task queued
+  // after the frame (the new screen's zero-delay loads run first) would note it late.
+  const targetEl = () => { const el = document.querySelector(${JSON.stringify(target)}); return el && (el.getAttribute('aria-label') || '').startsWith(window.__wanted || '') ? el : null; };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'bench-target') continue;
+      const at = entry.renderTime || entry.loadTime;
+      if (window.__start.targetPainted === undefined || at < window.__start.targetPainted) window.__start.targetPainted = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  let marked = false;
+  const watch = new MutationObserver(() => {
+    const el = !marked && targetEl();
+    if (!el) return;
+    marked = true;
+    watch.disconnect();
+    for (const part of [el, ...el.querySelectorAll('*')]) part.setAttribute('elementtiming', 'bench-target');
+  });
+  const watchBody = () => watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+  if (document.body) watchBody(); else document.addEventListener('DOMContentLoaded', watchBody);
   let logo = false;
-  let shown = false;
   const look = () => {
     if (!logo && logoShown()) { logo = true; note('logoPainted'); }
-    if (!shown && targetShown()) { shown = true; note('targetPainted'); }
-    if (!logo || !shown) requestAnimationFrame(look);
+    if (!logo) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })();
