@@ -57,14 +57,17 @@ export function Dashboard() {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The closed panel is off-screen: it is drawn right after the feed's first
+  // frame, so that frame carries only what the reader sees.
+  const panelDrawn = useAfterPaint(true, false) || drawerOpen;
   const drawerContent = useCallback(
     () => (
       // Off-screen while closed: kept out of what a screen reader reads.
       <View style={styles.page} aria-hidden={!drawerOpen}>
-        <DrawerScreen closeDrawer={closeDrawer} />
+        {panelDrawn ? <DrawerScreen closeDrawer={closeDrawer} /> : null}
       </View>
     ),
-    [closeDrawer, drawerOpen],
+    [closeDrawer, drawerOpen, panelDrawn],
   );
 
   return (
@@ -163,10 +166,11 @@ function useFirst(list: readonly NewsRecord[], count: number): NewsRecord[] {
 /**
  * The value as it was until the frame after it changed has been painted:
  * what is already on screen stays one frame longer while what the reader
- * waits for is drawn first. The first value is taken at once.
+ * waits for is drawn first. The first value is taken at once, unless an
+ * `initial` one is given to show in the first frame.
  */
-function useAfterPaint<T>(value: T): T {
-  const [shown, setShown] = useState(value);
+function useAfterPaint<T>(value: T, ...initial: [] | [T]): T {
+  const [shown, setShown] = useState(initial.length ? (initial[0] as T) : value);
   useEffect(() => {
     if (shown === value) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
