@@ -9,8 +9,9 @@
  * 2. navigation → the splash's logo painted (goal at 4×: at most 500 ms):
  *    the page paints the launch screen, the same black page and logo,
  *    before its script runs;
- * 3. a new profile: the timer's firing → the first-run screen painted
- *    (goal: at most 100 ms, as for the feed).
+ * 3. a new profile: the timer's firing → the first-run screen painted (its
+ *    "select all" button, drawn before its lists come; goal: at most 100 ms,
+ *    as for the feed).
  *
  * The stored row is told from the reload's own answer by marks: every news
  * answer's titles carry the number of the load that fetched it, and the row
@@ -28,13 +29,18 @@ const SPLASH_TIMER_MS = 4000;
 const RELOADS = 3;
 const NEW_PROFILES = 2;
 
+/** The first stored news row: the first row whose title carries the mark `window.__wanted`. */
+const STORED_ROW = `(() => { const el = document.querySelector('[data-testid="news-row-0"]'); return el && (el.getAttribute('aria-label') || '').startsWith(window.__wanted || '') ? el : null; })()`;
+/** The first-run screen's "select all" button. */
+const FIRST_RUN = `document.querySelector('[aria-label="सबका चयन करें"]')`;
+
 /**
  * Installed before the page's own script: notes when the splash's timer is
  * set and when it fires (the one 4-second timer of the app), when a logo
  * is first painted (the launch screen's, or the splash screen's once it has
  * grown past nothing), and when `target` is first painted.
  */
-const probes = (target: string) => `
+const probes = (findTarget: string) => `
 window.__start = {};
 (() => {
   const note = (name) => requestAnimationFrame(() => setTimeout(() => { window.__start[name] ??= performance.now(); }, 0));
@@ -58,7 +64,7 @@ window.__start = {};
   // The target's paint is taken from Element Timing: every element of it is marked the moment it
   // enters the document, and the browser reports when it first painted any of them. A task queued
   // after the frame (the new screen's zero-delay loads run first) would note it late.
-  const targetEl = () => { const el = document.querySelector(${JSON.stringify(target)}); return el && (el.getAttribute('aria-label') || '').startsWith(window.__wanted || '') ? el : null; };
+  const targetEl = () => ${findTarget};
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.identifier !== 'bench-target') continue;
@@ -120,7 +126,7 @@ export async function run(): Promise<boolean> {
     for (const rate of CPU_RATES) {
       // 1 and 2: a returning reader's reloads.
       const { context, page, nextLoad } = await reader(browser, rate, `bench-start-${rate}-${stamp}`, true);
-      await page.addInitScript(probes('[data-testid="news-row-0"]'));
+      await page.addInitScript(probes(STORED_ROW));
       let load = nextLoad();
       await page.goto(origin);
       const reloads: Start[] = [];
@@ -141,7 +147,7 @@ export async function run(): Promise<boolean> {
       const firstRuns: Start[] = [];
       for (let i = 0; i < NEW_PROFILES; i++) {
         const fresh = await reader(browser, rate, `bench-new-${rate}-${i}-${stamp}`, false);
-        await fresh.page.addInitScript(probes('[role="combobox"]'));
+        await fresh.page.addInitScript(probes(FIRST_RUN));
         await fresh.page.goto(origin);
         firstRuns.push(await startTimes(fresh.page));
         await fresh.context.close();
