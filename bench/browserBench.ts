@@ -1,4 +1,4 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,6 +9,27 @@ import type { DevState } from '../dev-service/state';
 export const FRAME_MS = 16.7;
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** The value that a share `q` of the samples do not exceed (nearest rank): 0.9 gives the 90th percentile. */
+export const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(q * xs.length) - 1)];
+
+/**
+ * The CPU rates the timed browser benchmarks run at: this machine's own
+ * speed, and slowed 4× (Chromium's DevTools throttling), the closest it comes
+ * to the inexpensive phone most readers hold.
+ */
+export const CPU_RATES = [1, 4] as const;
+export type CpuRate = (typeof CPU_RATES)[number];
+
+/** Slows the page's CPU `rate` times; it holds across the page's navigations and reloads. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** "4× CPU" in the lines a benchmark prints. */
+export const atRate = (rate: number) => (rate === 1 ? '1× CPU' : `${rate}× CPU`);
 
 const ROOT = resolve(__dirname, '..');
 

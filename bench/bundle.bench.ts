@@ -1,34 +1,75 @@
 /**
- * What a reader downloads: the Android bundle (Hermes bytecode) and the
- * assets beside it, from a fresh `expo export -p android`, printed beside
- * the web build's bundle, raw and gzip. Goal: the Android assets at most
- * 1 MB. The bundle has no goal; its ten largest modules are named (from the
- * export's source map) so that the weight of a new library is seen before
- * it is taken.
+ * What a reader downloads, measured from the exports that ship: the Android
+ * bundle (Hermes bytecode) from the same `expo export -p android` that
+ * `npm test` and a release build make (no source maps), and the web bundle
+ * from `npm run web:build`, each beside a bare app's built the same way
+ * (bench/bare: two empty screens in a native stack, bundled from this
+ * project's own packages). Goals: the web bundle at most 1.5× the bare
+ * app's, raw, gzip and brotli; the Android bytecode at most 1.7× the bare
+ * app's; the Android assets at most 1 MB.
+ *
+ * Each bundle's ten largest packages are named. The web list comes from the
+ * source map of a second web export (source maps leave the code as it is).
+ * A Hermes bundle built with a source map is laid out differently (its debug
+ * data moves into the map), so the Android list takes each package's share
+ * of a source-map export's bytecode and applies it to the shipped bundle.
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { bundleFile, exportAndroid, exportedAssets, kb } from '../scripts/androidExport';
+import { bundleFile, exportedAssets, kb, ROOT } from '../scripts/androidExport';
 import { benchWebDir } from './browserBench';
 
-const ASSETS_GOAL_BYTES = 1024 * 1024;
+const GOALS = { web: 1.5, android: 1.7, assetBytes: 1024 * 1024 };
 const TOP = 10;
+const BARE = resolve(__dirname, 'bare');
+/**
+ * Packages the Android app carries for its drawer: react-native-drawer-layout
+ * draws and swipes its panel with reanimated (which runs on worklets) under
+ * gesture-handler's root on Android; the web build takes neither.
+ */
+const DRAWER_PACKAGES = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+
+interface Export {
+  ok: boolean;
+  output: string;
+}
+
+/**
+ * `expo export` of the project at `projectRoot`, offline, with the arguments
+ * of scripts/androidExport.ts (and `npm test`), and a Metro cache of its own
+ * under `cacheDir` (shared by the exports of one run, which have the same
+ * settings).
+ */
+function expoExport(projectRoot: string, platform: 'android' | 'web', outDir: string, cacheDir: string, sourceMaps = false): Promise<Export> {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outDir];
+  if (platform === 'android') args.push('--dump-assetmap');
+  if (sourceMaps) args.push('--source-maps');
+  return new Promise((done) => {
+    const child = spawn('npx', args, { cwd: projectRoot, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir } });
+    let output = '';
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
+    child.on('error', (error) => done({ ok: false, output: output + String(error) }));
+    child.on('close', (code) => done({ ok: code === 0, output }));
+  });
+}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /**
- * Bytecode bytes per source file. A Hermes source map has one generated
- * line whose columns are offsets into the bytecode: each mapping owns the
- * bytes up to the next one.
+ * Bytes per source file of a generated file: each mapping owns the bytes up
+ * to the next one. `lineStarts` gives each generated line's offset (a Hermes
+ * map has one line whose columns are bytecode offsets).
  */
-function bytesPerSource(map: { mappings: string; sources: string[] }): Map<string, number> {
+function bytesPerSource(map: { mappings: string; sources: string[] }, lineStarts: number[] = [0]): Map<string, number> {
   const starts: Array<[offset: number, source: number]> = [];
-  let column = 0;
   let source = 0;
-  for (const line of map.mappings.split(';')) {
-    column = 0;
+  map.mappings.split(';').forEach((line, lineNo) => {
+    let column = 0;
     for (const segment of line.split(',')) {
       if (!segment) continue;
       const fields: number[] = [];
@@ -47,10 +88,10 @@ function bytesPerSource(map: { mappings: string; sources: string[] }): Map<strin
       column += fields[0];
       if (fields.length > 1) {
         source += fields[1];
-        starts.push([column, source]);
+        starts.push([(lineStarts[lineNo] ?? 0) + column, source]);
       }
     }
-  }
+  });
   starts.sort((a, b) => a[0] - b[0]);
   const sizes = new Map<string, number>();
   for (let i = 0; i + 1 < starts.length; i++) {
@@ -66,51 +107,104 @@ const packageOf = (source: string) => {
   return match ? match[1] : '(app)';
 };
 
-const figures = (bytes: Buffer) =>
-  `${kb(bytes.length)} raw, ${kb(gzipSync(bytes).length)} gzip, ${kb(brotliCompressSync(bytes).length)} brotli`;
+function byPackage(sizes: Map<string, number>): Map<string, number> {
+  const packages = new Map<string, number>();
+  for (const [source, bytes] of sizes) packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
+  return packages;
+}
+
+/** Each package's share of `sizes`, applied to a bundle of `total` bytes. */
+function scaled(packages: Map<string, number>, total: number): Map<string, number> {
+  const mapped = [...packages.values()].reduce((s, b) => s + b, 0);
+  return new Map([...packages].map(([name, bytes]) => [name, (bytes / mapped) * total]));
+}
 
 const largest = (sizes: Map<string, number>, n: number) => [...sizes].sort((a, b) => b[1] - a[1]).slice(0, n);
 
+const packageLines = (packages: Map<string, number>, total: number) =>
+  largest(packages, TOP).map(([name, bytes]) => `  ${kb(bytes).padStart(10)}  ${((100 * bytes) / total).toFixed(1).padStart(4)} %  ${name}`);
+
+const compressed = (bytes: Buffer) => ({ raw: bytes.length, gzip: gzipSync(bytes).length, brotli: brotliCompressSync(bytes).length });
+
+const webBundle = (dir: string) => {
+  const js = join(dir, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(js).find((f) => f.endsWith('.js'));
+  if (!name) throw new Error(`No web bundle in ${js}`);
+  return join(js, name);
+};
+
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
 export async function run(): Promise<boolean> {
   const webDir = benchWebDir();
-  const webJs = join(webDir, '_expo', 'static', 'js', 'web');
-  const webBundles = readdirSync(webJs).filter((f) => f.endsWith('.js'));
-
-  const outDir = mkdtempSync(join(tmpdir(), 'varteek-bench-android-'));
+  const work = mkdtempSync(join(tmpdir(), 'varteek-bench-bundle-'));
+  const appCache = join(work, 'cache-app');
+  const bareCache = join(work, 'cache-bare');
+  mkdirSync(appCache);
+  mkdirSync(bareCache);
+  const out = (name: string) => join(work, name);
   try {
-    const exported = exportAndroid(outDir, { sourceMaps: true });
-    if (!exported.ok) {
-      console.log(exported.output.trimEnd().split('\n').slice(-30).join('\n'));
-      console.log('The Android export failed: no figures.');
+    // The plain exports first, in parallel; then the two source-map exports, which find their transforms cached.
+    const first = await Promise.all([
+      expoExport(ROOT, 'android', out('android'), appCache),
+      expoExport(BARE, 'android', out('bare-android'), bareCache),
+      expoExport(BARE, 'web', out('bare-web'), bareCache),
+    ]);
+    const second = await Promise.all([
+      expoExport(ROOT, 'android', out('android-maps'), appCache, true),
+      expoExport(ROOT, 'web', out('web-maps'), appCache, true),
+    ]);
+    const failed = [...first, ...second].find((e) => !e.ok);
+    if (failed) {
+      console.log(failed.output.trimEnd().split('\n').slice(-30).join('\n'));
+      console.log('An export failed: no bundle figures.');
       return false;
     }
-    const hbc = bundleFile(outDir);
-    const bundle = readFileSync(hbc);
-    const assets = exportedAssets(outDir);
-    const assetBytes = assets.reduce((sum, a) => sum + a.bytes, 0);
 
-    for (const name of webBundles) console.log(`web bundle        ${figures(readFileSync(join(webJs, name)))} (${name})`);
-    console.log(`Android bundle    ${figures(bundle)} (Hermes bytecode)`);
-    console.log(`Android assets    ${kb(assetBytes)} in ${assets.length} files; the largest:`);
-    for (const a of [...assets].sort((x, y) => y.bytes - x.bytes).slice(0, 3)) console.log(`  ${kb(a.bytes).padStart(9)}  ${a.source}`);
-
-    const sizes = bytesPerSource(JSON.parse(readFileSync(`${hbc}.map`, 'utf8')));
-    const mapped = [...sizes.values()].reduce((s, b) => s + b, 0);
-    console.log(`Largest modules of the Android bundle (bytecode bytes; ${kb(mapped)} of the bundle maps to a source):`);
-    for (const [source, bytes] of largest(sizes, TOP)) console.log(`  ${kb(bytes).padStart(9)}  ${source.replace(/^\//, '')}`);
-    const packages = new Map<string, number>();
-    for (const [source, bytes] of sizes) packages.set(packageOf(source), (packages.get(packageOf(source)) ?? 0) + bytes);
+    // The web bundle.
+    const web = compressed(readFileSync(webBundle(webDir)));
+    const bareWeb = compressed(readFileSync(webBundle(out('bare-web'))));
+    const webRatios = (['raw', 'gzip', 'brotli'] as const).map((k) => web[k] / bareWeb[k]);
+    const webMet = webRatios.every((r) => r <= GOALS.web);
     console.log(
-      'Largest packages: ' +
-        largest(packages, 6)
-          .map(([name, bytes]) => `${name} ${kb(bytes)}`)
-          .join(', '),
+      `web bundle ${kb(web.raw)} raw, ${kb(web.gzip)} gzip, ${kb(web.brotli)} brotli; bare app ${kb(bareWeb.raw)}, ` +
+        `${kb(bareWeb.gzip)}, ${kb(bareWeb.brotli)}: ${webRatios.map((r) => `${r.toFixed(2)}×`).join(' / ')} ` +
+        `(goal ≤ ${GOALS.web}× each): ${met(webMet)}`,
+    );
+    const mapsJsFile = webBundle(out('web-maps'));
+    const mapsJs = readFileSync(mapsJsFile, 'utf8');
+    const lineStarts = [0];
+    for (let i = mapsJs.indexOf('\n'); i !== -1; i = mapsJs.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+    const webPackages = scaled(byPackage(bytesPerSource(JSON.parse(readFileSync(`${mapsJsFile}.map`, 'utf8')), lineStarts)), web.raw);
+    console.log(`largest packages of the web bundle (raw):`);
+    for (const line of packageLines(webPackages, web.raw)) console.log(line);
+
+    // The Android bundle.
+    const hbc = readFileSync(bundleFile(out('android'))).length;
+    const bareHbc = readFileSync(bundleFile(out('bare-android'))).length;
+    const androidRatio = hbc / bareHbc;
+    const mapsHbc = bundleFile(out('android-maps'));
+    const androidPackages = scaled(byPackage(bytesPerSource(JSON.parse(readFileSync(`${mapsHbc}.map`, 'utf8')))), hbc);
+    const drawerBytes = DRAWER_PACKAGES.reduce((s, name) => s + (androidPackages.get(name) ?? 0), 0);
+    const androidMet = androidRatio <= GOALS.android;
+    console.log(
+      `Android bundle ${kb(hbc)} Hermes bytecode, as npm test and a release build export it; bare app ${kb(bareHbc)}: ` +
+        `${androidRatio.toFixed(2)}× (goal ≤ ${GOALS.android}×): ${met(androidMet)}`,
+    );
+    console.log(`largest packages of the Android bundle (shares of a source-map export, applied to the shipped bytecode):`);
+    for (const line of packageLines(androidPackages, hbc)) console.log(line);
+    console.log(
+      `  of which the drawer's Android machinery (${DRAWER_PACKAGES.join(', ')}) ${kb(drawerBytes)}; ` +
+        `without it the bundle would be ${((hbc - drawerBytes) / bareHbc).toFixed(2)}× the bare app's`,
     );
 
-    const met = assetBytes <= ASSETS_GOAL_BYTES;
-    console.log(`Android assets ${kb(assetBytes)} (goal ≤ 1 MB): ${met ? 'met' : 'NOT met'}`);
-    return met;
+    const assets = exportedAssets(out('android'));
+    const assetBytes = assets.reduce((sum, a) => sum + a.bytes, 0);
+    const assetsMet = assetBytes <= GOALS.assetBytes;
+    console.log(`Android assets ${kb(assetBytes)} in ${assets.length} files (goal ≤ 1 MB): ${met(assetsMet)}; the largest:`);
+    for (const a of [...assets].sort((x, y) => y.bytes - x.bytes).slice(0, 3)) console.log(`  ${kb(a.bytes).padStart(10)}  ${a.source}`);
+    return webMet && androidMet && assetsMet;
   } finally {
-    rmSync(outDir, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,12 +1,20 @@
 /**
  * The feed in Chromium against the development service: the time from the
  * end of a news answer (its resource timing's responseEnd) to the first
- * news row painted, as a ratio to one 16.7 ms frame. Goal: at most 2 frames.
+ * news row of that answer painted, as a ratio to one 16.7 ms frame, at this
+ * machine's speed and with the CPU slowed 4×. Goals: a median of at most 2
+ * frames at 1×, at most 3 at 4×.
+ *
+ * Every answer's titles carry a mark of their own (the bench rewrites the
+ * answer on its way to the page), and only a row that shows the mark of the
+ * answer being timed counts: a row another answer left on screen, or drew
+ * late, never passes for it.
  *
  * Two cases: the answer to a tab tap on a running feed (the goal's case,
- * measured several times per page), and the first answer after start, which
- * also pays the browser's one-time work (the first Devanagari text shaped,
- * the first style rules written, cold code) and is printed beside it.
+ * measured several times per page; the first two taps of each page warm the
+ * page up and are left out), and the first answer after start, which also
+ * pays the browser's one-time work (the first Devanagari text shaped, the
+ * first style rules written, cold code) and is printed beside it.
  *
  * A few more tab answers per page are traced (Chromium's timeline), apart
  * from the timed ones, and the main thread's time between the answer and
@@ -14,41 +22,66 @@
  * script (React's rendering included), render (style), layout, paint, other
  * (the answer's bytes, task overhead) and the wait for a frame.
  */
-import type { Page } from '@playwright/test';
-import { FRAME_MS, median, startBenchBrowser } from './browserBench';
+import type { BrowserContext, Page } from '@playwright/test';
+import { atRate, CPU_RATES, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
 
-const GOAL_FRAMES = 2;
+const GOAL_FRAMES: Record<number, number> = { 1: 2, 4: 3 };
 const PAGES = 3;
-const TAB_TAPS = [1, 2, 3, 4, 1, 2];
+const TAB_TAPS = [1, 2, 3, 4, 1, 2, 3, 4];
+/** Taps at the start of each page that only warm it up. */
+const WARM_UP_TAPS = 2;
 /** Tab answers traced per page for the split, apart from the timed ones: tracing slows the page a little. */
 const TRACED_TAPS = [3, 4, 1];
 const NEWS_ENDPOINT = 'Get_NewsListByCatidStateid';
 
 /**
- * Installed in the page: waits for the first news row to appear (after the
- * rows on screen, if any, have gone: a tap empties them, and what the last
- * answer still draws after its paint must not count), then notes
- * when the frame that shows it has been painted (a task queued from the
- * frame callback runs after that paint). Plain text, so no bundler helper
- * ends up in the page.
+ * Every news answer on its way to the page gets `mark()` in front of each
+ * title, its rows' and its trending cards'.
  */
-const ARM_PROBE = `
+export async function markNewsAnswers(context: BrowserContext, mark: () => string): Promise<void> {
+  await context.route(new RegExp(NEWS_ENDPOINT), async (route) => {
+    const response = await route.fetch();
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      return route.fulfill({ response });
+    }
+    const stamp = mark();
+    const marked = (list: unknown) =>
+      Array.isArray(list)
+        ? list.map((r) => (r && typeof r === 'object' && typeof r.title === 'string' ? { ...r, title: stamp + r.title } : r))
+        : list;
+    const json = Array.isArray(body)
+      ? marked(body)
+      : body && typeof body === 'object'
+        ? { ...body, newslist: marked((body as { newslist?: unknown }).newslist), trending: marked((body as { trending?: unknown }).trending) }
+        : body;
+    await route.fulfill({ response, json });
+  });
+}
+
+/**
+ * Installed in the page: waits for the first news row to show a title with
+ * `mark`, then notes when the frame that shows it has been painted (a task
+ * queued from the frame callback runs after that paint). Plain text, so no
+ * bundler helper ends up in the page.
+ */
+const armProbe = (mark: string) => `
 window.__rowPainted = undefined;
 performance.clearResourceTimings();
 (() => {
   let armed = true;
-  const row = () => document.querySelector('[data-testid="news-row-0"]');
-  let gone = !document.body || !row();
   const seen = () => {
     if (!armed) return;
-    if (!row()) { gone = true; return; }
-    if (!gone) return;
+    const row = document.querySelector('[data-testid="news-row-0"]');
+    if (!row || !(row.getAttribute('aria-label') || '').startsWith(${JSON.stringify(mark)})) return;
     armed = false;
     observer.disconnect();
     requestAnimationFrame(() => setTimeout(() => { window.__rowPainted = performance.now(); performance.mark('rowPainted'); }, 0));
   };
   const observer = new MutationObserver(seen);
-  const start = () => observer.observe(document.body, { childList: true, subtree: true });
+  const start = () => { observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] }); seen(); };
   if (document.body) start(); else document.addEventListener('DOMContentLoaded', start);
 })();
 `;
@@ -141,31 +174,57 @@ const medianSplit = (splits: Split[]) =>
   Object.fromEntries(PARTS.map((p) => [p, median(splits.map((s) => s[p]))])) as Split;
 
 export async function run(): Promise<boolean> {
+  let allMet = true;
+  for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
+  return allMet;
+}
+
+export interface TabAnswers {
+  /** Frames from each timed tab answer's end to its first row painted, warm-up taps left out. */
+  taps: number[];
+  /** The same for the first answer after each page's start. */
+  first: number[];
+  traced: number[];
+  splits: Split[];
+}
+
+/** The feed's answers at `rate`, on `pages` fresh pages; `traced` adds the traced taps. */
+export async function measureTabAnswers(rate: number, { pages = PAGES, traced: withTrace = true, quiet = false } = {}): Promise<TabAnswers> {
   const { origin, browser, close } = await startBenchBrowser();
   const first: number[] = [];
   const taps: number[] = [];
   const traced: number[] = [];
   const splits: Split[] = [];
+  let answers = 0;
   try {
-    for (let i = 0; i < PAGES; i++) {
+    for (let i = 0; i < pages; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
+      let mark = '';
+      await markNewsAnswers(context, () => mark);
       const page = await context.newPage();
+      await slowCpu(page, rate);
       // A returning reader of his own (the service keeps preferences per device).
       await page.addInitScript(`
         localStorage.setItem('store:isLoggedIn', 'true');
         localStorage.setItem('webDeviceToken', 'bench-${i}-' + Date.now());
       `);
-      await page.addInitScript(ARM_PROBE);
+      const arm = async (armPage: (script: string) => Promise<unknown>) => {
+        mark = `⟦${++answers}⟧ `;
+        await armPage(armProbe(mark));
+      };
+      await arm((script) => page.addInitScript(script));
       await page.goto(origin);
       first.push(await framesToRow(page));
       await page.waitForTimeout(500);
+      const pageTaps: number[] = [];
       for (const tab of TAB_TAPS) {
-        await page.evaluate(ARM_PROBE);
+        await arm((script) => page.evaluate(script));
         await page.getByTestId(`tab-${tab}`).click();
-        taps.push(await framesToRow(page));
+        pageTaps.push(await framesToRow(page));
       }
-      for (const tab of TRACED_TAPS) {
-        await page.evaluate(ARM_PROBE);
+      taps.push(...pageTaps.slice(WARM_UP_TAPS));
+      for (const tab of withTrace ? TRACED_TAPS : []) {
+        await arm((script) => page.evaluate(script));
         await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline'] });
         await page.getByTestId(`tab-${tab}`).click();
         const frames = await framesToRow(page);
@@ -173,30 +232,36 @@ export async function run(): Promise<boolean> {
         if (split) splits.push(split);
         traced.push(frames);
       }
-      console.log(
-        `page ${i + 1}: first answer ${first[i].toFixed(2)} frames; tab answers ${taps
-          .slice(-TAB_TAPS.length)
-          .map((f) => f.toFixed(2))
-          .join(', ')} frames`,
+      if (!quiet) console.log(
+        `${atRate(rate)}, page ${i + 1}: first answer ${first[i].toFixed(2)} frames; tab answers ${pageTaps
+          .map((f, n) => (n < WARM_UP_TAPS ? `(${f.toFixed(2)})` : f.toFixed(2)))
+          .join(', ')} frames (warm-up in brackets)`,
       );
       await context.close();
     }
   } finally {
     await close();
   }
-  const met = median(taps) <= GOAL_FRAMES;
+  return { taps, first, traced, splits };
+}
+
+async function runAt(rate: number): Promise<boolean> {
+  const { taps, first, traced, splits } = await measureTabAnswers(rate);
+  const goal = GOAL_FRAMES[rate];
+  const met = median(taps) <= goal;
   console.log(
-    `news answer end → first row painted, on a running feed: median ${median(taps).toFixed(2)} frames ` +
-      `(${(median(taps) * FRAME_MS).toFixed(1)} ms; goal ≤ ${GOAL_FRAMES}): ${met ? 'met' : 'NOT met'}`,
+    `${atRate(rate)}: tab answer end → its first row painted, on a running feed: median ${median(taps).toFixed(2)} frames ` +
+      `(${(median(taps) * FRAME_MS).toFixed(1)} ms; goal ≤ ${goal}): ${met ? 'met' : 'NOT met'}; ` +
+      `p90 ${quantile(taps, 0.9).toFixed(2)} frames, ${taps.length} answers`,
   );
   if (splits.length) {
     console.log(
-      `where the time goes, median of ${splits.length} traced tab answers (${median(traced).toFixed(2)} frames while traced): ` +
+      `${atRate(rate)}: where the time goes, median of ${splits.length} traced tab answers (${median(traced).toFixed(2)} frames while traced): ` +
         formatSplit(medianSplit(splits)),
     );
   }
   console.log(
-    `the first answer after start, with the browser's one-time work: median ${median(first).toFixed(2)} frames ` +
+    `${atRate(rate)}: the first answer after start, with the browser's one-time work: median ${median(first).toFixed(2)} frames ` +
       `(${(median(first) * FRAME_MS).toFixed(1)} ms)`,
   );
   return met;

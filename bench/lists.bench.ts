@@ -1,22 +1,28 @@
 /**
- * The long lists in Chromium against the development service:
+ * The long lists in Chromium against the development service, at this
+ * machine's speed and with the CPU slowed 4× (the goals at 4× in brackets):
  *
  * 1. the all-news list holding 1,000 items, scrolled from top to bottom:
  *    the most rows mounted at any moment (goal: at most 3 screens' worth, 30);
  * 2. the first-run screen with 10,000 categories: the work of one switch tap,
  *    from the input event until the work it causes is done, in 16.7 ms frames
- *    (goal: at most 1), and beside it the tap until the next paint;
+ *    (goal: at most 1 at 1×), and beside it the tap until the next paint
+ *    (goal at 4×: at most 2);
  * 3. the same screen with 10,000 states: opening the state menu, likewise
  *    (printed, no goal);
  * 4. a later page of the all-news list: the end of its answer (resource
  *    timing's responseEnd) until its first new row is painted, in frames
- *    (goal: at most 2).
+ *    (goal: at most 2; at 4×, 3).
  */
 import type { Browser, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { FRAME_MS, median, startBenchBrowser } from './browserBench';
+import { atRate, CPU_RATES, FRAME_MS, median, slowCpu, startBenchBrowser } from './browserBench';
 
-const GOALS = { rows: 30, tapFrames: 1, pageFrames: 2 };
+/** Per CPU rate: rows mounted, a switch tap's work, its input → next paint, a later page's answer → first row. */
+const GOALS: Record<number, { rows: number; tapFrames?: number; tapPaintFrames?: number; pageFrames: number }> = {
+  1: { rows: 30, tapFrames: 1, pageFrames: 2 },
+  4: { rows: 30, tapPaintFrames: 2, pageFrames: 3 },
+};
 const NEWS_ITEMS = 1_000;
 const CATEGORIES = 10_000;
 const STATES = 10_000;
@@ -100,9 +106,10 @@ window.__rowPainted = undefined;
 `;
 
 /** A reader of his own (the service keeps faults and preferences per device), already past the first run or not. */
-async function newReader(browser: Browser, device: string, returning: boolean): Promise<Page> {
+async function newReader(browser: Browser, device: string, returning: boolean, rate: number): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
   const page = await context.newPage();
+  await slowCpu(page, rate);
   await page.addInitScript(`
     localStorage.setItem('webDeviceToken', '${device}');
     ${returning ? "localStorage.setItem('store:isLoggedIn', 'true');" : ''}
@@ -151,11 +158,19 @@ async function mostRowsMounted(page: Page, rows: number): Promise<{ most: number
 }
 
 export async function run(): Promise<boolean> {
+  let allMet = true;
+  for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
+  return allMet;
+}
+
+async function runAt(rate: number): Promise<boolean> {
+  const goals = GOALS[rate];
+  const at = atRate(rate);
   // The service's faults are switched on directly: the long answers are given to it as they are.
   const service = new DevState();
   const { origin, browser, close } = await startBenchBrowser(service);
   const fault = (f: Parameters<DevState['addFault']>[0]) => service.addFault(f);
-  const stamp = Date.now();
+  const stamp = `${rate}-${Date.now()}`;
   let allMet = true;
   // A part that cannot run (another build compared, a page that never came) is said, counts as missed, and the others go on.
   const part = async (name: string, body: () => Promise<void>) => {
@@ -170,7 +185,7 @@ export async function run(): Promise<boolean> {
     // 1. Rows mounted while 1,000 stored items scroll by.
     await part('rows', async () => {
       const device = `bench-rows-${stamp}`;
-      const page = await newReader(browser, device, true);
+      const page = await newReader(browser, device, true, rate);
       await page.goto(origin);
       await page.getByTestId('news-row-0').waitFor({ timeout: 30_000 });
       // The next news answer, the list's first page, brings the 1,000 items.
@@ -178,11 +193,11 @@ export async function run(): Promise<boolean> {
       await page.getByRole('link', { name: 'और देखें' }).click();
       await page.getByTestId('all-news-row-0').waitFor();
       const { most, screenRows, steps, gaps } = await mostRowsMounted(page, NEWS_ITEMS);
-      const met = most <= GOALS.rows;
+      const met = most <= goals.rows;
       allMet &&= met;
       console.log(
-        `all news, ${NEWS_ITEMS} items scrolled top to bottom: at most ${most} rows mounted ` +
-          `(${f2(most / screenRows)} screens of ${f2(screenRows)} rows; goal ≤ ${GOALS.rows}; unvirtualised: ${NEWS_ITEMS}): ${met ? 'met' : 'NOT met'}; ` +
+        `${at}: all news, ${NEWS_ITEMS} items scrolled top to bottom: at most ${most} rows mounted ` +
+          `(${f2(most / screenRows)} screens of ${f2(screenRows)} rows; goal ≤ ${goals.rows}; unvirtualised: ${NEWS_ITEMS}): ${met ? 'met' : 'NOT met'}; ` +
           `half a screen every two frames, ${gaps} of ${steps} steps showed an unfilled row`,
       );
       await page.context().close();
@@ -203,7 +218,7 @@ export async function run(): Promise<boolean> {
         body: Array.from({ length: STATES }, (_, i) => ({ id: 100 + i, statename: `राज्य ${i + 1}`, topicName: `s${i}` })),
         times: 1,
       });
-      const page = await newReader(browser, device, false);
+      const page = await newReader(browser, device, false, rate);
       await page.goto(origin);
       await page.getByRole('switch', { name: 'श्रेणी 1', exact: true }).waitFor({ timeout: 30_000 });
       await page.waitForFunction('document.querySelectorAll(\'[role="progressbar"]\').length === 0');
@@ -219,12 +234,15 @@ export async function run(): Promise<boolean> {
       if (switchedOn !== 0) throw new Error(`after ${TAPS} taps on 4 switches ${switchedOn} categories are on`);
       const work = median(taps.map((t) => frames(t.work)));
       const paint = median(taps.map((t) => frames(t.paint)));
-      const met = work <= GOALS.tapFrames;
-      allMet &&= met;
+      const workMet = goals.tapFrames === undefined || work <= goals.tapFrames;
+      const paintMet = goals.tapPaintFrames === undefined || paint <= goals.tapPaintFrames;
+      allMet &&= workMet && paintMet;
+      const goal = (g: number | undefined, ok: boolean) => (g === undefined ? '' : `; goal ≤ ${g}): ${ok ? 'met' : 'NOT met'}`);
       console.log(
-        `first run, ${CATEGORIES} categories: one switch tap's work median ${f2(work)} frames ` +
-          `(${(work * FRAME_MS).toFixed(1)} ms; goal ≤ ${GOALS.tapFrames}): ${met ? 'met' : 'NOT met'}; ` +
-          `input → next paint median ${f2(paint)} frames (work per tap: ${taps.map((t) => f2(frames(t.work))).join(', ')})`,
+        `${at}: first run, ${CATEGORIES} categories: one switch tap's work median ${f2(work)} frames ` +
+          `(${(work * FRAME_MS).toFixed(1)} ms${goal(goals.tapFrames, workMet) || ')'}; ` +
+          `input → next paint median ${f2(paint)} frames (${(paint * FRAME_MS).toFixed(1)} ms${goal(goals.tapPaintFrames, paintMet) || ')'} ` +
+          `(work per tap: ${taps.map((t) => f2(frames(t.work))).join(', ')})`,
       );
 
       const opens: number[] = [];
@@ -237,7 +255,7 @@ export async function run(): Promise<boolean> {
         await page.getByRole('menu').waitFor({ state: 'detached' });
       }
       console.log(
-        `first run, ${STATES} states: the state menu from the press to its entries painted, median ` +
+        `${at}: first run, ${STATES} states: the state menu from the press to its entries painted, median ` +
           `${f2(frames(median(opens)))} frames (${median(opens).toFixed(1)} ms)`,
       );
       await page.context().close();
@@ -248,11 +266,12 @@ export async function run(): Promise<boolean> {
       const results: number[] = [];
       for (let run = 0; run < PAGE_RUNS; run++) {
         const device = `bench-pages-${stamp}-${run}`;
-        const page = await newReader(browser, device, true);
+        const page = await newReader(browser, device, true, rate);
         await openAllNews(page, origin);
         // As on a phone's network, the answer comes a while after the reader reached the end: the list has drawn
-        // the end it was scrolled to, and what is measured is the answer's own work.
-        fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 250 });
+        // the end it was scrolled to, and what is measured is the answer's own work. A slower CPU takes
+        // longer to draw that end (its rows, their images), so the answer waits as many times longer.
+        fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 250 * rate });
         const line: string[] = [];
         for (let p = 2; p < 2 + PAGES_PER_RUN; p++) {
           const firstNew = (p - 1) * 20;
@@ -270,15 +289,15 @@ export async function run(): Promise<boolean> {
           // Let the spinner go and the list settle before the next end.
           await page.waitForTimeout(300);
         }
-        console.log(`run ${run + 1}: pages 2-${1 + PAGES_PER_RUN}: ${line.join(', ')} frames`);
+        console.log(`${at}, run ${run + 1}: pages 2-${1 + PAGES_PER_RUN}: ${line.join(', ')} frames`);
         await page.context().close();
       }
       const m = median(results);
-      const met = m <= GOALS.pageFrames;
+      const met = m <= goals.pageFrames;
       allMet &&= met;
       console.log(
-        `all news, a later page's answer end → its first new row painted: median ${f2(m)} frames ` +
-          `(${(m * FRAME_MS).toFixed(1)} ms; goal ≤ ${GOALS.pageFrames}): ${met ? 'met' : 'NOT met'}`,
+        `${at}: all news, a later page's answer end → its first new row painted: median ${f2(m)} frames ` +
+          `(${(m * FRAME_MS).toFixed(1)} ms; goal ≤ ${goals.pageFrames}): ${met ? 'met' : 'NOT met'}`,
       );
     });
   } finally {

@@ -1,4 +1,5 @@
 import type { FullConfig } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../dev-service/server';
@@ -7,8 +8,14 @@ import { buildServer } from '../dev-service/server';
  * Serves the fresh web build and the development service from one origin on
  * a free port. A service that is already running can be used instead by
  * setting E2E_BASE_URL.
+ *
+ * Each run draws an id of its own (E2E_RUN_ID, inherited by the workers)
+ * that goes into every device id: a service keeps each device's state, likes and
+ * request log for as long as it runs, so a second run against the same
+ * service must not meet the devices of the first.
  */
 export default async function globalSetup(_config: FullConfig): Promise<(() => Promise<void>) | void> {
+  process.env.E2E_RUN_ID = randomBytes(4).toString('hex');
   if (process.env.E2E_BASE_URL) return;
   const webDir = resolve(__dirname, '..', 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {

@@ -1,4 +1,5 @@
 import { APIRequestContext, expect, Page, test as base } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DEV_API_PASSWORD, DEV_API_USERNAME } from '../dev-service/credentials';
@@ -22,11 +23,18 @@ export const DEVICE_TOKEN_KEY = 'webDeviceToken';
 export const ARTIFACTS_DIR = resolve(__dirname, '..', 'e2e-artifacts');
 
 /**
+ * This run's id, set by the global set-up for all workers; a worker that
+ * did not inherit one draws its own, which keeps its devices apart as well.
+ */
+const RUN_ID = process.env.E2E_RUN_ID || randomBytes(4).toString('hex');
+
+/**
  * The test fixture, plus
  * - `pageErrors`: every uncaught error of the page, to assert none;
- * - `device`: a device id of this test's own, given to the app as its push
- *   token, so faults, the log and resets can be kept to this test while
- *   others run beside it.
+ * - `device`: a device id of this test's own in this run, given to the app as
+ *   its push token, so faults, the log and resets can be kept to this test
+ *   while others run beside it, and a later run against the same service
+ *   starts from a device the service has never seen.
  */
 export const test = base.extend<{ pageErrors: Error[]; device: string }>({
   pageErrors: async ({ page }, use) => {
@@ -35,7 +43,7 @@ export const test = base.extend<{ pageErrors: Error[]; device: string }>({
     await use(errors);
   },
   device: async ({ page }, use, testInfo) => {
-    const id = `e2e-${testInfo.testId}-${testInfo.repeatEachIndex}`;
+    const id = `e2e-${RUN_ID}-${testInfo.testId}-${testInfo.repeatEachIndex}`;
     // The app's own window only: pages it shows in frames have no storage of theirs to seed.
     await page.addInitScript(([key, value]) => {
       if (window === window.top) localStorage.setItem(key, value);

@@ -115,6 +115,25 @@ test('the feed, its drawer, the category screen, an article and the exit alert: 
   expect(await smallControls(page)).toEqual([]);
 });
 
+test('an icon button takes touches 48 × 48 while its icon font is still on its way', async ({ page }) => {
+  let release!: () => void;
+  const fontHeld = new Promise<void>((r) => (release = r));
+  await page.route(/MaterialIcons[^/]*\.ttf/, async (route) => {
+    await fontHeld;
+    await route.continue();
+  });
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  const menu = page.getByRole('button', { name: 'मेनू खोलें' });
+  await expect(menu).toBeVisible(LOAD);
+  // No glyph drawn yet: the icon is an empty text until its font has come.
+  expect(await menu.evaluate((el) => el.textContent)).toBe('');
+  expect(await smallControls(page)).toEqual([]);
+  release();
+  await expect.poll(() => menu.evaluate((el) => el.textContent)).not.toBe('');
+  expect(await smallControls(page)).toEqual([]);
+});
+
 test('the shorts and the video list: back, like, share and the tabs take touches 48 × 48', async ({ page }) => {
   // No network here: every YouTube address gets an empty page.
   await page.route(/^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//, (route) =>

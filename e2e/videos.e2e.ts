@@ -101,11 +101,13 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   await expect(page.getByText(shorts[0].title)).toBeVisible();
   await keepScreenshot(page, 'shorts');
 
-  // A drag up over the player turns to the next page: it plays, the first is paused.
+  // A drag up over the player turns to the next page: it plays, the first is paused. The drag goes
+  // past half a page, so the page turns by where it is let go at any speed: on a busy machine the
+  // moves arrive slowly, the release is no fling, and a drag of exactly half a page stays put.
   const box = (await page.getByTestId('shorts-pager').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
   await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height * (0.7 - i * 0.05), { steps: 2 });
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height * (0.7 - i * 0.05), { steps: 2 });
   await page.mouse.up();
   const track = await trackPage(page, 1, 3300);
   await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'playing', '2': 'paused' });

@@ -11,7 +11,7 @@ import { registerBackgroundHandler } from './push/backgroundHandler';
 import { FCMHelper } from './push/FCMHelper';
 import { SplashScreen } from './screens/splash/SplashScreen';
 import { HttpOverrides } from './service/http';
-import { LocalStore } from './store/LocalStore';
+import { LOAD_TIME_LIMIT_MS, LocalStore } from './store/LocalStore';
 import { STORE_PREFIX } from './store/keys';
 import { Texts } from './ui/texts';
 
@@ -99,12 +99,19 @@ describe('start-up', () => {
 });
 
 describe('index', () => {
-  it('registers the background handler first, without loading the app, which loads when the root is drawn', () => {
+  /** Loads index.ts as a new process would; returns what it did, in order, and a way to draw its root. */
+  function loadIndex(registerBackground: () => void) {
+    const order: string[] = [];
+    const roots: Array<() => unknown> = [];
+    // The app's log module as the test reads it, not a fresh one of the isolated registry.
+    const appLog = jest.requireActual('#/log');
     jest.isolateModules(() => {
-      const order: string[] = [];
-      const roots: Array<() => unknown> = [];
+      jest.doMock('#/log', () => appLog);
       jest.doMock('#/push/backgroundHandler', () => ({
-        registerBackgroundHandler: () => order.push('background handler'),
+        registerBackgroundHandler: () => {
+          order.push('background handler');
+          registerBackground();
+        },
       }));
       jest.doMock('expo', () => ({
         registerRootComponent: (root: () => unknown) => order.push('root') && roots.push(root),
@@ -114,10 +121,28 @@ describe('index', () => {
         return { Root: () => null };
       });
       require('../index');
-      expect(order).toEqual(['background handler', 'root']);
-      roots[0]();
-      expect(order).toEqual(['background handler', 'root', 'app loaded']);
     });
+    // Drawn in a registry of its own too, so that each test sees the app load.
+    const draw = () => jest.isolateModules(() => roots[0]());
+    return { order, draw };
+  }
+
+  it('registers the background handler first, without loading the app, which loads when the root is drawn', () => {
+    const { order, draw } = loadIndex(() => {});
+    expect(order).toEqual(['background handler', 'root']);
+    draw();
+    expect(order).toEqual(['background handler', 'root', 'app loaded']);
+    expect(logged).toEqual([]);
+  });
+
+  it('logs a background handler that throws and registers the root all the same', () => {
+    const { order, draw } = loadIndex(() => {
+      throw new Error('no default Firebase app');
+    });
+    expect(order).toEqual(['background handler', 'root']);
+    expect(logged).toEqual(['Start-up step failed: background message handler: no default Firebase app']);
+    draw();
+    expect(order).toEqual(['background handler', 'root', 'app loaded']);
   });
 });
 
@@ -191,6 +216,26 @@ describe('the root', () => {
     // An empty store is a first run.
     await act(async () => jest.advanceTimersByTime(4000));
     expect(screen.getByText('first-run screen')).toBeTruthy();
+  });
+
+  it('starts as a first run when the store never answers its first read, and keeps the entries it could not read', async () => {
+    await AsyncStorage.setItem(`${STORE_PREFIX}isLoggedIn`, 'true');
+    jest.mocked(AsyncStorage.getAllKeys).mockReturnValueOnce(new Promise(() => {}));
+    render(createElement(Root));
+    await act(async () => jest.advanceTimersByTime(LOAD_TIME_LIMIT_MS));
+    await splashShown();
+    expect(logged).toContain(`Store load timed out, starting empty: no answer in ${LOAD_TIME_LIMIT_MS} ms`);
+    await act(async () => jest.advanceTimersByTime(4000));
+    expect(screen.getByText('first-run screen')).toBeTruthy();
+    // What the first run writes stays in this session.
+    const saves = LocalStore.shared.saveCount;
+    await act(async () => {
+      LocalStore.shared.write('isLoggedIn', false);
+      await jest.advanceTimersByTimeAsync(1); // the save's turn of the event loop
+      await LocalStore.shared.whenSaved();
+    });
+    expect(LocalStore.shared.saveCount).toBe(saves + 1);
+    expect(await AsyncStorage.getItem(`${STORE_PREFIX}isLoggedIn`)).toBe('true');
   });
 
   it('shows the app even when the start itself fails', async () => {

@@ -4,7 +4,6 @@ import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '#/navigation/AppNavigator';
 import { navigationRef } from '#/navigation/navigator';
@@ -15,6 +14,7 @@ import { HttpOverrides, MyHttpOverrides } from '#/service/http';
 import { LocalStore } from '#/store/LocalStore';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { DialogHost } from '#/ui/DialogHost';
+import { GestureRoot } from '#/ui/GestureRoot';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { darkTheme, lightTheme } from '#/ui/theme';
 import { ToastHost } from '#/ui/ToastHost';
@@ -110,7 +110,7 @@ export function resetStartupForTest(): void {
 export function MyApp() {
   const scheme = useColorScheme();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         {/* Transparent: the app draws under the status bar (edge to edge). */}
         <StatusBar style="light" />
@@ -124,7 +124,7 @@ export function MyApp() {
         <DialogHost />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

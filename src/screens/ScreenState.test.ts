@@ -26,6 +26,7 @@ it.each<[string, boolean, boolean, (screen: Screen, earlier: Load, other: Screen
   ['its own later load of another kind stored its answer', false, true, (screen) => screen.answer(screen.start('others'))],
   ['another screen\'s earlier load stored its answer', true, false, (_, earlier, other) => other.answer(earlier)],
   ['another screen\'s later load stored its answer', false, false, (_, __, other) => other.answer(other.start())],
+  ['another screen\'s later load stored its answer, then that screen went away', true, false, (_, __, other) => (other.answer(other.start()), other.detach())],
   ['a list stored by no load (a write of its own)', true, false, () => store.write('videoDataList', [])],
 ])('after %s: it may replace %s, extend %s', (_, replace, extend, meanwhile) => {
   store.write('videoDataList', []);

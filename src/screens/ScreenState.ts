@@ -45,7 +45,8 @@ export abstract class ScreenState {
    * Starts a load of `kind` for the list stored under `key`; what it gives
    * tells, when the answer arrives, whether the answer is still this
    * screen's to apply (see `Load`). An answer that is not lets it fall:
-   * the screen is gone, a newer load has the list, or another screen does.
+   * the screen is gone, or a newer load of a screen still shown (this one
+   * or another) has the list.
    */
   protected startLoad(kind: LatestLoad, key: StoreKey): Load {
     const isLatest = kind.start();
@@ -54,7 +55,7 @@ export abstract class ScreenState {
     const live = () => this.mounted && isLatest();
     return {
       ticket,
-      mayReplace: () => live() && startedBefore(this.store.read(key), ticket),
+      mayReplace: () => live() && givesWay(this.store.read(key), ticket),
       mayExtend: () => {
         if (!live()) return false;
         const now: unknown = this.store.read(key);
@@ -65,7 +66,7 @@ export abstract class ScreenState {
 
   /** Writes the answer of one of this screen's loads to the store. */
   protected storeAnswer<K extends StoreKey>(key: K, value: StoreValues[K], load: Load): void {
-    if (typeof value === 'object' && value !== null) answeredBy.set(value, load.ticket);
+    if (typeof value === 'object' && value !== null) answeredBy.set(value, { ticket: load.ticket, screen: this });
     this.stored.set(key, value);
     this.store.write(key, value);
   }
@@ -95,10 +96,12 @@ export interface Load {
   readonly ticket: number;
   /**
    * For an answer that takes the key's place (a first page, a tab's list):
-   * also, what the key holds came from a load that started before this one
-   * (or from none: an earlier run, nothing yet). A slow answer never writes
-   * over the list of a load that was asked for after it, in this screen or
-   * in another; a newer load's answer does replace an older one's.
+   * also, what the key holds came from a load that started before this one,
+   * or from one whose screen is gone (or from none: an earlier run, nothing
+   * yet). A slow answer never writes over the list of a load that was asked
+   * for after it, in this screen or in another still shown; a newer load's
+   * answer does replace an older one's, and once the screen of the newer one
+   * is gone, the screen left with the key takes it back with its own.
    */
   mayReplace(): boolean;
   /**
@@ -110,12 +113,14 @@ export interface Load {
 }
 
 let loadsStarted = 0;
-/** The load whose answer a stored list is. */
-const answeredBy = new WeakMap<object, number>();
+/** The load whose answer a stored list is, and the screen that stored it. */
+const answeredBy = new WeakMap<object, { ticket: number; screen: ScreenState }>();
 
-function startedBefore(stored: unknown, ticket: number): boolean {
+/** Whether the load of `ticket` may take the place of `stored` (see `Load.mayReplace`). */
+function givesWay(stored: unknown, ticket: number): boolean {
   if (typeof stored !== 'object' || stored === null) return true;
-  return (answeredBy.get(stored) ?? 0) < ticket;
+  const by = answeredBy.get(stored);
+  return by === undefined || by.ticket < ticket || !by.screen.mounted;
 }
 
 /**

@@ -47,15 +47,17 @@ describe('LocalStore', () => {
     expect(calls).toEqual(['stateId', 'fcmid']);
   });
 
-  it('coalesces a burst of writes into one save, each key its own JSON entry', async () => {
+  it('coalesces a burst of writes into one save, each key its own JSON entry, the smallest first', async () => {
     const multiSet = jest.spyOn(AsyncStorage, 'multiSet');
     multiSet.mockClear();
+    store.write('fcmid', 'a-push-token');
     for (let i = 0; i < 50; i++) store.write('stateId', String(i));
-    store.write('isLoggedIn', true);
+    store.write('isLoggedIn', false);
     await store.whenSaved();
     expect(multiSet.mock.calls.map(([entries]) => entries)).toEqual([
       [[`${STORE_PREFIX}stateId`, '"49"']],
-      [[`${STORE_PREFIX}isLoggedIn`, 'true']],
+      [[`${STORE_PREFIX}isLoggedIn`, 'false']],
+      [[`${STORE_PREFIX}fcmid`, '"a-push-token"']],
     ]);
   });
 
@@ -178,11 +180,13 @@ describe('LocalStore', () => {
   });
 });
 
-/** A device storage in memory that can refuse entries, reads or everything. */
+/** A device storage in memory that can refuse (or hold, then refuse) entries, reads or everything. */
 interface Refusals {
-  set?: (entry: string, text: string) => boolean;
+  set?: (entry: string, text: string) => boolean | Promise<boolean>;
   get?: (keys: readonly string[]) => boolean;
   allKeys?: () => boolean;
+  /** Hands out the answers of the listing and of the reads: one that never settles is a storage that hangs. */
+  answer?: { allKeys?: () => Promise<void>; get?: () => Promise<void> };
 }
 
 function deviceStorage(refuse: Refusals = {}) {
@@ -191,18 +195,20 @@ function deviceStorage(refuse: Refusals = {}) {
   const storage: KeyValueStorage = {
     async getAllKeys() {
       calls.push('getAllKeys');
+      await refuse.answer?.allKeys?.();
       if (refuse.allKeys?.()) throw new Error('storage not open');
       return [...data.keys()];
     },
     async multiGet(keys) {
       calls.push(`get ${keys.join(',')}`);
+      await refuse.answer?.get?.();
       if (refuse.get?.(keys)) throw new Error('row too big');
       return keys.map((k) => [k, data.get(k) ?? null] as const);
     },
     async multiSet(entries) {
       for (const [k, v] of entries) {
         calls.push(`set ${k}`);
-        if (refuse.set?.(k, v)) throw new Error('database or disk is full');
+        if (await refuse.set?.(k, v)) throw new Error('database or disk is full');
       }
       entries.forEach(([k, v]) => data.set(k, v));
     },
@@ -214,7 +220,25 @@ function deviceStorage(refuse: Refusals = {}) {
   return { storage, data, calls };
 }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Runs a test under fake timers, where the pauses between tries pass at
+ * once and "no timer left" is the proof that no further try is coming. A
+ * real pause would prove nothing on a busy machine: a retry's timer starts
+ * only when the failure is seen, which may be after the pause is over.
+ */
+async function underFakeTimers(test: () => Promise<void>) {
+  jest.useFakeTimers();
+  try {
+    await test();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+/** Every timer, the ones they set included, until none is left; then the saves they started. */
+async function allTimersRun(own: LocalStore) {
+  await jest.runAllTimersAsync();
+  await own.whenSaved();
+}
 
 describe('LocalStore under pressure', () => {
   it('an entry the device refuses never keeps "stateId" and "isLoggedIn" off it', async () => {
@@ -233,20 +257,21 @@ describe('LocalStore under pressure', () => {
     expect(device.calls.filter((c) => c.endsWith('dashboardDataList'))).toHaveLength(1);
   });
 
-  it('tries a failed save again after a pause, a bounded number of times, then waits for a change', async () => {
-    let failing = true;
-    const device = deviceStorage({ set: () => failing });
-    const own = new LocalStore(device.storage, { retryDelaysMs: [5, 10] });
-    await own.load();
-    own.write('stateId', '1');
-    await wait(80);
-    const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
-    expect(tries()).toBe(3); // the save and its two retries, then no more
-    failing = false;
-    own.write('isLoggedIn', true); // "stateId" is unchanged since it was given up
-    await own.whenSaved();
-    expect([...device.data.keys()]).toEqual([`${STORE_PREFIX}isLoggedIn`]);
-  });
+  it('tries a failed save again after a pause, a bounded number of times, then waits for a change', () =>
+    underFakeTimers(async () => {
+      let failing = true;
+      const device = deviceStorage({ set: () => failing });
+      const own = new LocalStore(device.storage, { retryDelaysMs: [5, 10] });
+      await own.load();
+      own.write('stateId', '1');
+      await allTimersRun(own);
+      const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
+      expect(tries()).toBe(3); // the save and its two retries, then no more
+      failing = false;
+      own.write('isLoggedIn', true); // "stateId" is unchanged since it was given up
+      await allTimersRun(own);
+      expect([...device.data.keys()]).toEqual([`${STORE_PREFIX}isLoggedIn`]);
+    }));
 
   it.each([
     ['the same value written again', '1'],
@@ -264,18 +289,65 @@ describe('LocalStore under pressure', () => {
     expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe(JSON.stringify(next));
   });
 
-  it('lands a failed save by its retry, without another write', async () => {
+  it('lands a failed save by its retry, without another write', () =>
+    underFakeTimers(async () => {
+      let refusals = 1;
+      const device = deviceStorage({ set: () => refusals-- > 0 });
+      const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
+      await own.load();
+      own.write('fcmid', 'token');
+      await jest.runOnlyPendingTimersAsync(); // the save, not yet its retry
+      await own.whenSaved();
+      expect(device.data.size).toBe(0);
+      await allTimersRun(own);
+      expect(device.data.get(`${STORE_PREFIX}fcmid`)).toBe('"token"');
+    }));
+
+  it('saves a write made while the last try of its key is running, though that try fails', async () => {
+    let tryStarted!: () => void;
+    const onTheDevice = new Promise<void>((r) => (tryStarted = r));
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
     let refusals = 1;
-    const device = deviceStorage({ set: () => refusals-- > 0 });
-    const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
+    const device = deviceStorage({
+      set: async () => {
+        tryStarted();
+        await held;
+        return refusals-- > 0;
+      },
+    });
+    const own = new LocalStore(device.storage, { retryDelaysMs: [] });
     await own.load();
-    own.write('fcmid', 'token');
+    own.write('isLoggedIn', true);
+    await onTheDevice; // its one try is running
+    own.write('isLoggedIn', true);
+    release();
     await own.whenSaved();
-    expect(device.data.size).toBe(0);
-    await wait(30);
-    await own.whenSaved();
-    expect(device.data.get(`${STORE_PREFIX}fcmid`)).toBe('"token"');
+    expect(device.data.get(`${STORE_PREFIX}isLoggedIn`)).toBe('true');
   });
+
+  it('gives a key its tries afresh at every write after a failed try', () =>
+    underFakeTimers(async () => {
+      let refusals = 2;
+      const device = deviceStorage({ set: () => refusals-- > 0 });
+      const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
+      await own.load();
+      const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
+      /** Runs the save due now, and not the retry it may leave waiting. */
+      const saveDueNow = async () => {
+        await jest.runOnlyPendingTimersAsync();
+        await own.whenSaved();
+      };
+      own.write('stateId', '1');
+      await saveDueNow();
+      expect(tries()).toBe(1); // refused; its one retry waits
+      own.write('stateId', '2'); // goes at once, in place of that retry
+      await saveDueNow();
+      expect(tries()).toBe(2); // refused again: this write has a retry of its own
+      await allTimersRun(own);
+      expect(tries()).toBe(3);
+      expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe('"2"');
+    }));
 
   it('removes entries of keys it does not know once at load, without reading them', async () => {
     const device = deviceStorage();
@@ -318,6 +390,61 @@ describe('LocalStore under pressure', () => {
       ...expected,
     });
     expect(logged[0]).toMatch(/^Store load failed: Error: /);
+  });
+});
+
+describe('LocalStore over a storage that does not answer', () => {
+  const never = () => new Promise<void>(() => {});
+  /** A storage part that answers once `answer()` is called. */
+  function late() {
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    return { wait: () => answered, answer };
+  }
+
+  it.each<[string, () => { refuse: Refusals; answerLate?: () => void }, string[]]>([
+    ['the listing never answers: nothing is saved', () => ({ refuse: { answer: { allKeys: never } } }), []],
+    ['the listing fails twice: nothing is saved', () => ({ refuse: { allKeys: () => true } }), []],
+    [
+      'the listing answers after the time limit: only the keys the device lacks are saved',
+      () => {
+        const listing = late();
+        return { refuse: { answer: { allKeys: listing.wait } }, answerLate: listing.answer };
+      },
+      ['fcmid'],
+    ],
+    ['the entries never answer: only the keys the device lacks are saved', () => ({ refuse: { answer: { get: never } } }), ['fcmid']],
+  ])('%s, and the entries it holds stay as they were', async (_case, setUp, saved) => {
+    const { refuse, answerLate } = setUp();
+    const device = deviceStorage(refuse);
+    device.data.set(`${STORE_PREFIX}isLoggedIn`, 'true');
+    device.data.set(`${STORE_PREFIX}stateId`, '"9"');
+    const before = new Map(device.data);
+    const own = new LocalStore(device.storage, { loadRetryDelayMs: 1, loadTimeLimitMs: 50 });
+    await own.load();
+    expect(own.read('isLoggedIn')).toBeUndefined();
+    // What a first run writes, from the empty start.
+    own.write('isLoggedIn', false);
+    own.write('stateId', undefined as unknown as string);
+    own.write('fcmid', 'token');
+    await own.whenSaved();
+    answerLate?.();
+    await new Promise((r) => setImmediate(r)); // the late listing lands, and the save it makes due
+    await own.whenSaved();
+
+    const after = new Map(device.data);
+    for (const key of saved) expect(after.get(STORE_PREFIX + key)).toBe(JSON.stringify(own.read(key as 'fcmid')));
+    for (const key of saved) after.delete(STORE_PREFIX + key);
+    expect(after).toEqual(before);
+    // The session goes on from its empty start: a late answer is never taken in.
+    expect(own.read('isLoggedIn')).toBe(false);
+    expect(own.read('stateId')).toBeUndefined();
+  });
+
+  it('logs the time limit', async () => {
+    const own = new LocalStore(deviceStorage({ answer: { allKeys: never } }).storage, { loadTimeLimitMs: 20 });
+    await own.load();
+    expect(logged).toEqual(['Store load timed out, starting empty: no answer in 20 ms']);
   });
 });
 

@@ -13,20 +13,38 @@ export interface KeyValueStorage {
 
 export interface LocalStoreOptions {
   /**
-   * Pauses before each new try of a save that failed; when they are used up
-   * the failed entries wait for their next write or change.
+   * Pauses before each new try of an entry whose save failed; when they are
+   * used up the entry waits for its next write or change.
    */
   retryDelaysMs?: readonly number[];
   /** Pause before the one second try of a failed load. */
   loadRetryDelayMs?: number;
+  /** How long the load, second try included, may take before the store starts empty. */
+  loadTimeLimitMs?: number;
 }
 
 const DEFAULT_RETRY_DELAYS_MS = [1000, 5000, 30000];
 const DEFAULT_LOAD_RETRY_DELAY_MS = 100;
+/**
+ * Far above what a slow phone takes to read the store cold, and short enough
+ * that a storage that never answers leaves the reader in front of the launch
+ * screen for seconds, not for good.
+ */
+export const LOAD_TIME_LIMIT_MS = 5000;
 const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.keys(StoreKeys));
 
 /** One entry of a save: its key and its JSON text (none for a value JSON cannot hold, such as undefined). */
 type Entry = readonly [StoreKey, string | undefined];
+
+/** What one read of the device found. */
+interface SavedContents {
+  values: Map<StoreKey, unknown>;
+  texts: Map<StoreKey, string>;
+  /** Keys whose entry was read, or answered as unreadable (a write may replace those). */
+  read: Set<StoreKey>;
+  /** Entries to remove: unknown keys and texts that do not parse. */
+  dropped: string[];
+}
 
 /**
  * The app's one key-value store. It keeps in memory the very objects written
@@ -38,7 +56,16 @@ type Entry = readonly [StoreKey, string | undefined];
  * holds, one entry per storage call, so an entry the device refuses (too big,
  * a value it cannot hold) never keeps the others from landing. A failed entry
  * is tried again after a pause, a few times; after that it waits for the
- * next write of its key (same value or not) or a change of its value.
+ * next write of its key (same value or not) or a change of its value. Each
+ * write of a key gives it its tries afresh.
+ *
+ * The store never saves over an entry it could not read: while it does not
+ * know which entries the device holds (a load that failed or never
+ * answered) it saves nothing at all, and once it knows, it passes over every
+ * entry the device holds that the load did not read. What the app writes in
+ * such a session was decided from an empty start (the first-run screen
+ * writes "isLoggedIn" false); saved over the entries, it would send a
+ * returning reader back to the first run and lose the choices kept there.
  */
 export class LocalStore {
   private static instance?: LocalStore;
@@ -60,6 +87,16 @@ export class LocalStore {
    * is written again.
    */
   private readonly givenUp = new Map<StoreKey, string>();
+  /** Failed tries of each entry since its key was last written. */
+  private readonly tries = new Map<StoreKey, number>();
+  /** Counts every write of a key, in-place changes included: a try knows whether its key was written while it ran. */
+  private readonly writes = new Map<StoreKey, number>();
+  /** The app's keys among the device's entries, once a read has listed them; null while unknown. */
+  private held: ReadonlySet<StoreKey> | null = null;
+  /** Keys whose entries the load read (or found unreadable): the only held ones a save may replace. */
+  private readKeys: ReadonlySet<StoreKey> = new Set();
+  /** The load under way or done; a read that answers after a reset finds another one here. */
+  private currentLoad: object | null = null;
   private loading: Promise<void> | null = null;
   private loaded = false;
   /** A save is due and not yet begun: further writes join it. */
@@ -67,10 +104,10 @@ export class LocalStore {
   /** The saves, one after the other, so an older one never lands after a newer one. */
   private saving: Promise<void> = Promise.resolve();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Tries of a failed save made so far in a row. */
-  private retries = 0;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly retryDelaysMs: readonly number[];
   private readonly loadRetryDelayMs: number;
+  private readonly loadTimeLimitMs: number;
   /** How many saves ran; the benchmark reads it. */
   saveCount = 0;
 
@@ -80,12 +117,14 @@ export class LocalStore {
   ) {
     this.retryDelaysMs = options.retryDelaysMs ?? DEFAULT_RETRY_DELAYS_MS;
     this.loadRetryDelayMs = options.loadRetryDelayMs ?? DEFAULT_LOAD_RETRY_DELAY_MS;
+    this.loadTimeLimitMs = options.loadTimeLimitMs ?? LOAD_TIME_LIMIT_MS;
   }
 
   /**
    * Loads the saved contents once; later calls return the same wait. A failed
-   * load is tried once more, entry by entry; if that fails too the store
-   * starts empty. It never rejects.
+   * load is tried once more, entry by entry; if that fails too, or the load
+   * has not answered within its time limit, the store starts empty. It never
+   * rejects.
    */
   load(): Promise<void> {
     this.loading ??= this.loadOnce();
@@ -105,9 +144,7 @@ export class LocalStore {
     this.assertLoaded(key);
     this.values.set(key, value);
     this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
-    // A write asks for this value on the device: it gets new tries even where the
-    // same text was given up on ("isLoggedIn" true, written at every start of the feed).
-    this.givenUp.delete(key);
+    this.askedFor(key);
     // Due before any listener runs: a listener that throws cannot keep the value off the device.
     this.scheduleSave();
     for (const listener of [...(this.listeners.get(key) ?? [])]) {
@@ -121,6 +158,7 @@ export class LocalStore {
    */
   changedInPlace(key: StoreKey): void {
     this.assertLoaded(key);
+    this.askedFor(key);
     this.scheduleSave();
   }
 
@@ -146,35 +184,90 @@ export class LocalStore {
     } while (seen !== this.saving);
   }
 
+  /**
+   * A write asks for its value on the device: the key gets its tries afresh,
+   * even where the same text was given up on ("isLoggedIn" true, written at
+   * every start of the feed), and a try running now no longer counts for it.
+   */
+  private askedFor(key: StoreKey): void {
+    this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
+    this.tries.delete(key);
+    this.givenUp.delete(key);
+  }
+
   private assertLoaded(key: StoreKey): void {
     if (!this.loaded) throw new Error(`LocalStore used before its load finished (key "${key}")`);
   }
 
   private async loadOnce(): Promise<void> {
-    try {
-      await this.readSaved(false);
-    } catch (error) {
-      log('Store load failed: ', String(error));
-      await new Promise((resolve) => setTimeout(resolve, this.loadRetryDelayMs));
-      try {
-        await this.readSaved(true);
-      } catch (again) {
-        log('Store load failed again, starting empty: ', String(again));
+    const load = {};
+    this.currentLoad = load;
+    let settled = false;
+    const reading = this.readWithRetry((keys) => {
+      if (this.currentLoad !== load) return;
+      if (!settled) {
+        this.held = keys;
+      } else if (this.held === null) {
+        // Listed after the time limit: the entries the device holds stay as they are, and the
+        // keys it lacks can now take what this session wrote.
+        this.held = keys;
+        log('Store load answered late; the entries it found are left as they are: ', keys.size);
+        if (this.values.size) this.scheduleSave();
+      }
+    });
+    const timedOut = new Promise<'timed out'>((resolve) => {
+      this.loadTimer = setTimeout(() => resolve('timed out'), this.loadTimeLimitMs);
+    });
+    const found = await Promise.race([reading, timedOut]);
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+    settled = true;
+    if (found === 'timed out') {
+      // The screens go on from an empty start; what the read brings later is never taken in.
+      log('Store load timed out, starting empty: ', `no answer in ${this.loadTimeLimitMs} ms`);
+    } else if (found) {
+      for (const [key, value] of found.values) this.values.set(key, value);
+      for (const [key, text] of found.texts) this.onDevice.set(key, text);
+      this.readKeys = found.read;
+      if (found.dropped.length) {
+        this.saving = this.saving.then(() =>
+          this.storage.multiRemove(found.dropped).catch((error: unknown) => log('Store clean-up failed: ', String(error))),
+        );
       }
     }
     this.loaded = true;
   }
 
+  /** The read, and once more entry by entry if it fails; null when both fail. */
+  private async readWithRetry(listed: (keys: ReadonlySet<StoreKey>) => void): Promise<SavedContents | null> {
+    try {
+      return await this.readSaved(false, listed);
+    } catch (error) {
+      log('Store load failed: ', String(error));
+      await new Promise((resolve) => setTimeout(resolve, this.loadRetryDelayMs));
+      try {
+        return await this.readSaved(true, listed);
+      } catch (again) {
+        log('Store load failed again, starting empty: ', String(again));
+        return null;
+      }
+    }
+  }
+
   /**
    * Reads the entries of the keys the app knows. Entries under the store's
-   * prefix that it does not know (left by an earlier version) are removed
-   * once, in the background, and never read; so are entries that cannot be
-   * parsed. Entry by entry, an entry that cannot be read is passed over.
+   * prefix that it does not know (left by an earlier version) are to be
+   * removed once, in the background, and are never read; so are entries that
+   * cannot be parsed. Entry by entry, an entry that cannot be read is passed
+   * over: a write may replace it, which is how such an entry mends.
    */
-  private async readSaved(entryByEntry: boolean): Promise<void> {
+  private async readSaved(entryByEntry: boolean, listed: (keys: ReadonlySet<StoreKey>) => void): Promise<SavedContents> {
     const all = (await this.storage.getAllKeys()).filter((k) => k.startsWith(STORE_PREFIX));
     const known = all.filter((k) => KNOWN_KEYS.has(k.slice(STORE_PREFIX.length)));
     const unknown = all.filter((k) => !KNOWN_KEYS.has(k.slice(STORE_PREFIX.length)));
+    const keyOf = (entry: string) => entry.slice(STORE_PREFIX.length) as StoreKey;
+    listed(new Set(known.map(keyOf)));
+    const read = new Set<StoreKey>();
     let rows: ReadonlyArray<readonly [string, string | null]>;
     if (entryByEntry) {
       const one = await Promise.all(
@@ -182,7 +275,8 @@ export class LocalStore {
           this.storage.multiGet([k]).then(
             (r) => r,
             (error: unknown) => {
-              log('Store entry unreadable: ', `${k.slice(STORE_PREFIX.length)}: ${String(error)}`);
+              log('Store entry unreadable: ', `${keyOf(k)}: ${String(error)}`);
+              read.add(keyOf(k));
               return [];
             },
           ),
@@ -194,25 +288,19 @@ export class LocalStore {
     }
     const values = new Map<StoreKey, unknown>();
     const texts = new Map<StoreKey, string>();
-    const broken: string[] = [];
+    const dropped = [...unknown];
     for (const [entry, text] of rows) {
+      const key = keyOf(entry);
+      read.add(key);
       if (text === null) continue;
-      const key = entry.slice(STORE_PREFIX.length) as StoreKey;
       try {
         values.set(key, JSON.parse(text));
         texts.set(key, text);
       } catch {
-        broken.push(entry); // a damaged entry is dropped, never a crash
+        dropped.push(entry); // a damaged entry is dropped, never a crash
       }
     }
-    for (const [key, value] of values) this.values.set(key, value);
-    for (const [key, text] of texts) this.onDevice.set(key, text);
-    const dropped = [...unknown, ...broken];
-    if (dropped.length) {
-      this.saving = this.saving.then(() =>
-        this.storage.multiRemove(dropped).catch((error: unknown) => log('Store clean-up failed: ', String(error))),
-      );
-    }
+    return { values, texts, read, dropped };
   }
 
   private scheduleSave(): void {
@@ -240,9 +328,13 @@ export class LocalStore {
    */
   private async save(): Promise<void> {
     const due = this.serialise().filter(
-      ([key, text]) => text !== this.onDevice.get(key) && (text === undefined || text !== this.givenUp.get(key)),
+      ([key, text]) =>
+        this.mayReplace(key) &&
+        text !== this.onDevice.get(key) &&
+        (text === undefined || text !== this.givenUp.get(key)),
     );
     due.sort(([, a], [, b]) => (a?.length ?? 0) - (b?.length ?? 0));
+    const writesAtStart = new Map(due.map(([key]) => [key, this.writes.get(key)]));
     const failed: Entry[] = [];
     await Promise.all(
       due.map(async (item) => {
@@ -253,6 +345,7 @@ export class LocalStore {
           if (text === undefined) this.onDevice.delete(key);
           else this.onDevice.set(key, text);
           this.givenUp.delete(key);
+          this.tries.delete(key);
         } catch (error) {
           log('Store save failed: ', `${key}: ${String(error)}`);
           failed.push(item);
@@ -260,15 +353,26 @@ export class LocalStore {
       }),
     );
     this.saveCount += 1;
-    if (!failed.length) {
-      this.retries = 0;
-    } else if (this.retries < this.retryDelaysMs.length) {
-      const delay = this.retryDelaysMs[this.retries++];
-      if (!this.saveDue) this.retryTimer = setTimeout(() => this.scheduleSave(), delay);
-    } else {
-      for (const [key, text] of failed) if (text !== undefined) this.givenUp.set(key, text);
-      this.retries = 0;
+    let nextTry = Infinity;
+    for (const [key, text] of failed) {
+      // Written while this try ran: the save that write made due tries it afresh.
+      if (this.writes.get(key) !== writesAtStart.get(key)) continue;
+      const tried = (this.tries.get(key) ?? 0) + 1;
+      if (tried <= this.retryDelaysMs.length) {
+        this.tries.set(key, tried);
+        nextTry = Math.min(nextTry, this.retryDelaysMs[tried - 1]);
+      } else {
+        this.tries.delete(key);
+        if (text !== undefined) this.givenUp.set(key, text);
+      }
     }
+    // A save already due takes the failed entries along.
+    if (nextTry !== Infinity && !this.saveDue) this.retryTimer = setTimeout(() => this.scheduleSave(), nextTry);
+  }
+
+  /** An entry the device holds is replaced only if the load read it. */
+  private mayReplace(key: StoreKey): boolean {
+    return this.held !== null && (!this.held.has(key) || this.readKeys.has(key));
   }
 
   /** Every key with its JSON text, as a save sees them. */
@@ -280,7 +384,13 @@ export class LocalStore {
   resetForTest(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    this.retries = 0;
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+    this.tries.clear();
+    this.writes.clear();
+    this.held = null;
+    this.readKeys = new Set();
+    this.currentLoad = null;
     this.values.clear();
     this.versions.clear();
     this.listeners.clear();

@@ -60,9 +60,20 @@ export const MIN_TOUCH = 48;
  * pressable whose own box has no fill: the added room is transparent. Real
  * room rather than a hit slop, so the browser's targets grow too
  * (react-native-web ignores hitSlop).
+ *
+ * The area is MIN_TOUCH each way also while what it holds is not drawn yet:
+ * an icon is empty until its font has loaded, which on a slow start is a
+ * while after the screen shows.
  */
 export function touchArea(width: number, height: number): ViewStyle {
   const x = Math.max(0, (MIN_TOUCH - width) / 2);
   const y = Math.max(0, (MIN_TOUCH - height) / 2);
-  return { paddingHorizontal: x, marginHorizontal: -x, paddingVertical: y, marginVertical: -y };
+  return {
+    paddingHorizontal: x,
+    marginHorizontal: -x,
+    paddingVertical: y,
+    marginVertical: -y,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+  };
 }

@@ -148,7 +148,8 @@ it('shows the stored rows at once, then the first page replaces them and is stor
   // The title a row folded for the earlier record is not kept for the new one in its place.
   expect(screen.queryByText('पुरानी खबर 0')).toBeNull();
   expect(screen.getByText(textForm(stored[0].title))).toBeTruthy();
-  expect(logged).toContain('4');
+  // Opening logs the stored category on a line of its own, before anything the answer brings.
+  expect(logged[0]).toBe(store.read('tabCategoryId'));
   expect(logged).toContain(`News List data listing ${textForm(stored)}`);
   expect(logged.some((l) => l.startsWith('Trending News List data listing [{'))).toBe(true);
   expect(logged).toContain(`DashboardList : ${textForm(stored)}`);
@@ -353,7 +354,37 @@ it('a later page of a screen the reader has left falls: the screen opened since 
   noTitleTwice();
 });
 
-it('a first page that answers after the reader left its screen gives way to the first page of the screen opened since, which pages on', async () => {
+it('a first page that answers once the screen opened since is gone again takes the place of that screen\'s list, and its screen pages on', async () => {
+  const firstOfA = holdNextAnswer(isNewsPage('1'));
+  await openAllNews();
+  await firstOfA.answered;
+  // A's dialog taken down by the back key; B opened from a new feed shows its own first page, then is closed with that feed.
+  act(() => void dialogStack.handleBack());
+  fireEvent.press(screen.getByRole('button', { name: 'वापस जाएं' }));
+  act(() => goTo('/all-news-screen'));
+  await waitFor(() => expect(titles()).toHaveLength(20));
+  const ofB = store.read('allNewsDataList');
+  await waitFor(() => expect(dialogStack.entries()).toEqual([]));
+  await settleScreen();
+  act(() => pressBack());
+  act(() => pressBack());
+  expect(routeNames()).toEqual(['/dashboard', '/all-news-screen']);
+
+  firstOfA.release();
+  await waitFor(() => expect(store.read('allNewsDataList')).not.toBe(ofB));
+  await settleScreen();
+  expect(titles()).toHaveLength(20);
+  await pageAtEnd();
+  expect(await pagesAsked()).toEqual(['1', '1', '2']);
+  expect(titles()).toHaveLength(40);
+  noTitleTwice();
+});
+
+// A's first page is asked first and B's after it; whichever answers last, the list is B's, and B pages on from it.
+it.each<[string, Array<'A' | 'B'>]>([
+  ['before', ['A', 'B']],
+  ['after', ['B', 'A']],
+])('a first page of a screen the reader has left, answering %s the first page of the screen opened since, gives way to it', async (_, order) => {
   const firstOfA = holdNextAnswer(isNewsPage('1'));
   await openAllNews();
   await firstOfA.answered;
@@ -364,14 +395,17 @@ it('a first page that answers after the reader left its screen gives way to the 
   act(() => goTo('/all-news-screen'));
   await firstOfB.answered;
 
-  firstOfA.release();
-  await waitFor(() => expect(titles()).toHaveLength(20));
-  const ofA = store.read('allNewsDataList');
-  firstOfB.release();
-  await waitFor(() => expect(store.read('allNewsDataList')).not.toBe(ofA));
+  const held = { A: firstOfA, B: firstOfB };
+  let ofB: unknown;
+  for (const screenOf of order) {
+    // The answer is in hand: once let go, it is taken before the next timer.
+    held[screenOf].release();
+    await settleScreen();
+    if (screenOf === 'B') ofB = store.read('allNewsDataList');
+  }
+  expect(ofB).toHaveLength(20);
+  expect(store.read('allNewsDataList')).toBe(ofB);
   await waitFor(() => expect(dialogStack.entries()).toEqual([]));
-  await settleScreen();
-  expect(titles()).toHaveLength(20);
 
   await pageAtEnd();
   expect(await pagesAsked()).toEqual(['1', '1', '2']);

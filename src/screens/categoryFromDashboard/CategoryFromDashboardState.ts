@@ -14,7 +14,7 @@ export function placeholderState(): Subunits {
 export class CategoryFromDashboardState extends CategorySelectionState {
   protected readonly submitLogLabel = 'From button click';
   /** The change of choice is the reader's: it is kept even when the service turns it down. */
-  protected readonly storesStateOn = 'anyAnswer';
+  protected readonly storesStateOn = 'status200';
   private placeholder: Subunits | null = null;
 
   protected offeredStates(fromService: Subunits[]): Subunits[] {

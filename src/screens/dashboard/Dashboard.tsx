@@ -58,14 +58,17 @@ export function Dashboard() {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The closed panel is off-screen: it is drawn right after the feed's first
+  // frame, so that frame carries only what the reader sees.
+  const panelDrawn = useAfterPaint(true, false) || drawerOpen;
   const drawerContent = useCallback(
     () => (
       // Off-screen while closed: kept out of what a screen reader reads.
       <View style={styles.page} aria-hidden={!drawerOpen}>
-        <DrawerScreen closeDrawer={closeDrawer} />
+        {panelDrawn ? <DrawerScreen closeDrawer={closeDrawer} /> : null}
       </View>
     ),
-    [closeDrawer, drawerOpen],
+    [closeDrawer, drawerOpen, panelDrawn],
   );
 
   return (
@@ -81,18 +84,25 @@ export function Dashboard() {
       <View style={styles.screen}>
         <FeedAppBar openDrawer={openDrawer} menuButton={menuButton} />
         <FeedBody state={state} revision={state.revision} />
-        <Pressable
-          style={[styles.fab, { bottom: FAB_MARGIN + bottomInset }]}
-          onPress={() => goTo('/shorts')}
-          accessibilityRole="button"
-          accessibilityLabel={FeedTexts.shortVideos}
-        >
-          <MaterialIcons name="video-library" size={24} color={Colors.white} />
-        </Pressable>
+        <ShortsButton bottom={FAB_MARGIN + bottomInset} />
       </View>
     </Drawer>
   );
 }
+
+/** The floating button to the short videos; it stays as drawn while the feed's answers come. */
+const ShortsButton = memo(function ShortsButton({ bottom }: { bottom: number }) {
+  return (
+    <Pressable
+      style={[styles.fab, { bottom }]}
+      onPress={() => goTo('/shorts')}
+      accessibilityRole="button"
+      accessibilityLabel={FeedTexts.shortVideos}
+    >
+      <MaterialIcons name="video-library" size={24} color={Colors.white} />
+    </Pressable>
+  );
+});
 
 /** The menu button, the logo and the notification button. */
 const FeedAppBar = memo(function FeedAppBar({
@@ -161,10 +171,11 @@ function useFirst(list: readonly NewsRecord[], count: number): NewsRecord[] {
 /**
  * The value as it was until the frame after it changed has been painted:
  * what is already on screen stays one frame longer while what the reader
- * waits for is drawn first. The first value is taken at once.
+ * waits for is drawn first. The first value is taken at once, unless an
+ * `initial` one is given to show in the first frame.
  */
-function useAfterPaint<T>(value: T): T {
-  const [shown, setShown] = useState(value);
+function useAfterPaint<T>(value: T, ...initial: [] | [T]): T {
+  const [shown, setShown] = useState(initial.length ? (initial[0] as T) : value);
   useEffect(() => {
     if (shown === value) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

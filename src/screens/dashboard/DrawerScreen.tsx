@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
@@ -14,8 +15,12 @@ const ITEMS: ReadonlyArray<readonly [AssetImagePath, string]> = [
   ['assets/image/share_app_icon.png', 'शेयर करें'],
 ];
 
-/** The feed's side menu on a black panel: the logo, then the six items. */
-export function DrawerScreen({ closeDrawer }: { closeDrawer: () => void }) {
+/**
+ * The feed's side menu on a black panel: the logo, then the six items.
+ * Drawn again only when its handler changes, not with every answer the feed
+ * redraws for.
+ */
+export const DrawerScreen = memo(function DrawerScreen({ closeDrawer }: { closeDrawer: () => void }) {
   const side = ps(10);
   return (
     <ScrollView style={styles.panel} testID="drawer">
@@ -35,7 +40,7 @@ export function DrawerScreen({ closeDrawer }: { closeDrawer: () => void }) {
       </View>
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.black },

@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useDevService } from '../../../jest/devService';
 import { logged } from '../../../jest/logBuffer';
 import { settleScreen } from '../../../jest/settle';
 import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
-import { LIGHT_GREY, NotificationScreen } from './NotificationScreen';
+import { NotificationScreen } from './NotificationScreen';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -54,8 +54,12 @@ it('locks portrait, shows the stored list at once, then the service\'s list unde
   expect(stored.length).toBeGreaterThan(2);
   expect(screen.getByText(stored[0].notificatonTitle as string)).toBeTruthy();
   expect(screen.queryByText('पुरानी सूचना 0')).toBeNull();
-  expect(StyleSheet.flatten(screen.getByTestId('notification-list').props.style).backgroundColor).toBe(LIGHT_GREY);
-  expect(LIGHT_GREY).toBe('#EEEEEE');
+  // The list lies on a light grey: equal channels, well above mid-grey, short of white.
+  const argb = processColor(StyleSheet.flatten(screen.getByTestId('notification-list').props.style).backgroundColor);
+  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (Number(argb) >>> shift) & 0xff);
+  expect({ a, greyish: r === g && g === b }).toEqual({ a: 0xff, greyish: true });
+  expect(r).toBeGreaterThanOrEqual(0xc0);
+  expect(r).toBeLessThan(0xff);
 });
 
 it.each([

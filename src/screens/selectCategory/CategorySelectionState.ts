@@ -50,8 +50,7 @@ export abstract class CategorySelectionState extends ScreenState {
 
   async RadioDataListService(): Promise<void> {
     // A new list: the one the store holds stays as it was saved.
-    const list: Subunits[] = [];
-    this.stateList = list;
+    this.stateList = [];
     const load = this.startLoad(this.stateLoads, StoreKeys.stateDataList);
     await callService({
       request: Requests.stateList(),
@@ -60,8 +59,8 @@ export abstract class CategorySelectionState extends ScreenState {
         // A state that is not an object is left out of the menu; the others keep their order.
         const fromService = mustBeList(json, 'state list').filter(isRecord).map((item) => Subunits.fromJson(item));
         if (!load.mayReplace()) return;
+        const list = this.offeredStates(fromService);
         this.stateList = list;
-        list.push(...this.offeredStates(fromService));
         this.selectedState = this.firstChoice();
         log('Check data listing ', this.stateList);
         this.logStatesTaken();
@@ -167,7 +166,7 @@ export abstract class CategorySelectionState extends ScreenState {
     await callService({
       request: Requests.preferenceUpdate(topicIds),
       onStatus200: () => {
-        if (this.storesStateOn === 'anyAnswer') storeState();
+        if (this.storesStateOn === 'status200') storeState();
       },
       take: (json, dialog) => {
         const status = mustBeObject(json, 'preference update answer').status;
@@ -206,7 +205,7 @@ export abstract class CategorySelectionState extends ScreenState {
    * "success", or on any answer of status 200, before its body is read and
    * whatever it says (a refusal then still shows its toast).
    */
-  protected readonly storesStateOn: 'success' | 'anyAnswer' = 'success';
+  protected readonly storesStateOn: 'success' | 'status200' = 'success';
 
   /**
    * What follows an accepted submission, once "stateId" is written. Started

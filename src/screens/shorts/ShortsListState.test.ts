@@ -180,6 +180,29 @@ describe('paging from the last page', () => {
     if ('status' in fault) expect(kept).toBe(earlier);
   });
 
+  // The screen's own answers change the list between the ask and the answer of the other: both still land.
+  it.each<[string, string, (state: ShortsListState) => void, (state: ShortsListState) => void]>([
+    ['the next page, held while the like\'s reload of page 0 lands', '1', (s) => s.pageChanged(19), (s) => s.likeTapped(3)],
+    ['the like\'s reload of page 0, held while the next page lands', '0', (s) => s.likeTapped(3), (s) => s.pageChanged(19)],
+  ])('%s: 40 shorts with the like, and the paging goes on', async (_, held, first, second) => {
+    const state = await loaded();
+    const before = store.read('shortsDataList')!;
+    const liked = before[3];
+    const late = holdNextAnswer((request) => request.url.includes(SHORTS) && pageOf(request) === held);
+    first(state);
+    await late.answered;
+    second(state);
+    await until(() => store.read('shortsDataList') !== before);
+    late.release();
+    await until(() => !state.isLoadMoreRunning && dialogStack.entries().length === 0);
+    expect(store.read('shortsDataList')!.map((s) => s.id)).toEqual(Array.from({ length: 40 }, (_, i) => 5001 + i));
+    expect(store.read('shortsDataList')![3]).toMatchObject({ id: liked.id, likes: Number(liked.likes) + 1 });
+    expect(state.hasNextPage).toBe(true);
+    state.pageChanged(39);
+    await until(() => !state.isLoadMoreRunning);
+    expect(store.read('shortsDataList')).toHaveLength(45);
+  });
+
   it('a like on a later page reloads that page in place', async () => {
     const state = await loaded();
     state.pageChanged(19);

@@ -93,10 +93,12 @@ describe('the video list', () => {
   });
 
   it('a card whose link has no id, or whose date is not text, blanks only itself', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    // The toolkit reports the error each boundary caught: here it is the point.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     await shown([video(0, { videolink: 'http://' }), video(1), video(2, { newsdate: 7 })]);
     expect(screen.getAllByTestId('blank-error')).toHaveLength(2);
     expect(screen.getByTestId('video-card-1')).toBeTruthy();
+    reported.mockRestore();
   });
 
   it('without stored categories there are no tabs and no page', async () => {

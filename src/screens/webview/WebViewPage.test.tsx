@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInNewContext } from 'node:vm';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewPage } from './WebViewPage';
@@ -99,8 +100,21 @@ describe('a page that opens a new window', () => {
     expect(screen.getByTestId('webview').props).toMatchObject({ setSupportMultipleWindows: true, hasOnOpenWindowEvent: true });
   });
 
+  /**
+   * Runs the injected scripts as the page would, against a window that only
+   * records where it is sent: anything else a script tried would throw here.
+   */
+  function runInPage(scripts: string[]) {
+    const sentTo: unknown[] = [];
+    const window = Object.freeze({ location: Object.freeze({ assign: (url: unknown) => void sentTo.push(url) }) });
+    const results = scripts.map((script) => runInNewContext(script, { window }, { timeout: 1000 }));
+    return { sentTo, results };
+  }
+
   it.each([
     ['https://news.test/other?a="1"', true],
+    ["https://news.test/q?x=');alert(1);//", true],
+    ['https://news.test/p?\\"+alert(1)+\\"', true],
     ['http://news.test/b', true],
     ['intent://scan#Intent;end', false],
     ['javascript:alert(1)', false],
@@ -109,6 +123,7 @@ describe('a page that opens a new window', () => {
   ])('%s: loaded in the same view %s', async (targetUrl, loads) => {
     await page({});
     openWindow(targetUrl);
-    expect(injected()).toEqual(loads ? [`window.location.assign(${JSON.stringify(targetUrl)});true;`] : []);
+    // The page goes to that very address, and the script ends in true, as Android's view wants.
+    expect(runInPage(injected())).toEqual(loads ? { sentTo: [targetUrl], results: [true] } : { sentTo: [], results: [] });
   });
 });

@@ -1,0 +1,187 @@
+/**
+ * What a reader waits for at start, in Chromium against the development
+ * service, at this machine's speed and with the CPU slowed 4×:
+ *
+ * 1. a returning reader's reload → the first stored news row painted. The
+ *    splash screen's 4-second timer stands in the middle of it and stays;
+ *    it is printed apart: the start-up before the timer is set, the timer,
+ *    and from its firing to the row painted (goal: at most 100 ms);
+ * 2. navigation → the splash's logo painted (goal at 4×: at most 500 ms):
+ *    the page paints the launch screen, the same black page and logo,
+ *    before its script runs;
+ * 3. a new profile: the timer's firing → the first-run screen painted (its
+ *    "select all" button, drawn before its lists come; goal: at most 100 ms,
+ *    as for the feed).
+ *
+ * The stored row is told from the reload's own answer by marks: every news
+ * answer's titles carry the number of the load that fetched it, and the row
+ * counted shows the mark of the load before the reload, the one the store
+ * saved.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { atRate, CPU_RATES, median, slowCpu, startBenchBrowser } from './browserBench';
+import { markNewsAnswers } from './feed.bench';
+
+const GOALS = { afterTimerMs: 100, logoMs: 500 };
+/** The rate at which the logo's goal holds; at 1× it is printed beside. */
+const LOGO_GOAL_RATE = 4;
+const SPLASH_TIMER_MS = 4000;
+const RELOADS = 3;
+const NEW_PROFILES = 2;
+
+/** The first stored news row: the first row whose title carries the mark `window.__wanted`. */
+const STORED_ROW = `(() => { const el = document.querySelector('[data-testid="news-row-0"]'); return el && (el.getAttribute('aria-label') || '').startsWith(window.__wanted || '') ? el : null; })()`;
+/** The first-run screen's "select all" button. */
+const FIRST_RUN = `document.querySelector('[aria-label="सबका चयन करें"]')`;
+
+/**
+ * Installed before the page's own script: notes when the splash's timer is
+ * set and when it fires (the one 4-second timer of the app), when a logo
+ * is first painted (the launch screen's, or the splash screen's once it has
+ * grown past nothing), and when `target` is first painted.
+ */
+const probes = (findTarget: string) => `
+window.__start = {};
+(() => {
+  const note = (name) => requestAnimationFrame(() => setTimeout(() => { window.__start[name] ??= performance.now(); }, 0));
+  const plainTimeout = window.setTimeout;
+  window.setTimeout = function (handler, ms, ...rest) {
+    if (ms === ${SPLASH_TIMER_MS} && typeof handler === 'function' && window.__start.timerSet === undefined) {
+      window.__start.timerSet = performance.now();
+      return plainTimeout.call(window, function () {
+        window.__start.timerFired = performance.now();
+        return handler.apply(this, arguments);
+      }, ms, ...rest);
+    }
+    return plainTimeout.apply(window, arguments);
+  };
+  const logoShown = () => [...document.querySelectorAll('img[src*="vrk_logo"], [style*="vrk_logo"]')].some((el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    if (el.tagName === 'IMG') return el.complete && el.naturalWidth > 0 && getComputedStyle(el).opacity !== '0';
+    return true;
+  });
+  // The target's paint is taken from Element Timing: every element of it is marked the moment it
+  // enters the document, and the browser reports when it first painted any of them. A task queued
+  // after the frame (the new screen's zero-delay loads run first) would note it late.
+  const targetEl = () => ${findTarget};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'bench-target') continue;
+      const at = entry.renderTime || entry.loadTime;
+      if (window.__start.targetPainted === undefined || at < window.__start.targetPainted) window.__start.targetPainted = at;
+    }
+  }).observe({ type: 'element', buffered: true });
+  let marked = false;
+  const watch = new MutationObserver(() => {
+    const el = !marked && targetEl();
+    if (!el) return;
+    marked = true;
+    watch.disconnect();
+    for (const part of [el, ...el.querySelectorAll('*')]) part.setAttribute('elementtiming', 'bench-target');
+  });
+  const watchBody = () => watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+  if (document.body) watchBody(); else document.addEventListener('DOMContentLoaded', watchBody);
+  let logo = false;
+  const look = () => {
+    if (!logo && logoShown()) { logo = true; note('logoPainted'); }
+    if (!logo) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();
+`;
+
+interface Start {
+  timerSet: number;
+  timerFired: number;
+  logoPainted: number;
+  targetPainted: number;
+}
+
+async function startTimes(page: Page): Promise<Start> {
+  await page.waitForFunction('window.__start && window.__start.targetPainted !== undefined && window.__start.logoPainted !== undefined', null, {
+    timeout: 30_000,
+  });
+  return (await page.evaluate('window.__start')) as Start;
+}
+
+async function reader(browser: Browser, rate: number, device: string, returning: boolean) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
+  let load = 0;
+  await markNewsAnswers(context, () => `⟦${load}⟧ `);
+  const page = await context.newPage();
+  await slowCpu(page, rate);
+  await page.addInitScript(`
+    if (!localStorage.getItem('webDeviceToken')) localStorage.setItem('webDeviceToken', '${device}');
+    ${returning ? "localStorage.setItem('store:isLoggedIn', 'true');" : ''}
+  `);
+  return { context, page, nextLoad: () => ++load };
+}
+
+export async function run(): Promise<boolean> {
+  const { origin, browser, close } = await startBenchBrowser();
+  const stamp = Date.now();
+  let allMet = true;
+  try {
+    for (const rate of CPU_RATES) {
+      // 1 and 2: a returning reader's reloads.
+      const { context, page, nextLoad } = await reader(browser, rate, `bench-start-${rate}-${stamp}`, true);
+      await page.addInitScript(probes(STORED_ROW));
+      let load = nextLoad();
+      await page.goto(origin);
+      const reloads: Start[] = [];
+      for (let i = 0; i <= RELOADS; i++) {
+        if (i > 0) {
+          // The store has saved the last load's answer: that is what the reload must show first.
+          await page.waitForFunction(`(localStorage.getItem('store:dashboardDataList') || '').includes('⟦${load}⟧')`, null, { timeout: 30_000 });
+          await page.addInitScript(`window.__wanted = '⟦${load}⟧';`);
+          load = nextLoad();
+          await page.reload();
+        }
+        const times = await startTimes(page);
+        if (i > 0) reloads.push(times);
+      }
+      await context.close();
+
+      // 3: new profiles, to the first-run screen.
+      const firstRuns: Start[] = [];
+      for (let i = 0; i < NEW_PROFILES; i++) {
+        const fresh = await reader(browser, rate, `bench-new-${rate}-${i}-${stamp}`, false);
+        await fresh.page.addInitScript(probes(FIRST_RUN));
+        await fresh.page.goto(origin);
+        firstRuns.push(await startTimes(fresh.page));
+        await fresh.context.close();
+      }
+
+      const m = (xs: Start[], f: (s: Start) => number) => median(xs.map(f));
+      const before = m(reloads, (s) => s.timerSet);
+      const timer = m(reloads, (s) => s.timerFired - s.timerSet);
+      const after = m(reloads, (s) => s.targetPainted - s.timerFired);
+      const total = m(reloads, (s) => s.targetPainted);
+      const afterMet = after <= GOALS.afterTimerMs;
+      console.log(
+        `${atRate(rate)}: reload → first stored row painted ${total.toFixed(0)} ms (median of ${reloads.length}) = ` +
+          `start-up ${before.toFixed(0)} ms until the splash's timer is set + the timer ${timer.toFixed(0)} ms ` +
+          `(${SPLASH_TIMER_MS} ms, which stays) + ${after.toFixed(0)} ms from the timer to the row ` +
+          `(goal ≤ ${GOALS.afterTimerMs} ms): ${afterMet ? 'met' : 'NOT met'}`,
+      );
+      const logo = median([...reloads, ...firstRuns].map((s) => s.logoPainted));
+      const logoMet = rate !== LOGO_GOAL_RATE || logo <= GOALS.logoMs;
+      console.log(
+        `${atRate(rate)}: navigation → the splash's logo painted ${logo.toFixed(0)} ms (median of ${reloads.length + firstRuns.length}` +
+          (rate === LOGO_GOAL_RATE ? `; goal ≤ ${GOALS.logoMs} ms): ${logoMet ? 'met' : 'NOT met'}` : `; the goal is at ${LOGO_GOAL_RATE}×)`),
+      );
+      const firstRun = m(firstRuns, (s) => s.targetPainted - s.timerFired);
+      const firstRunMet = firstRun <= GOALS.afterTimerMs;
+      console.log(
+        `${atRate(rate)}: new profile, the splash's timer → the first-run screen painted ${firstRun.toFixed(0)} ms ` +
+          `(median of ${firstRuns.length}; navigation → screen ${m(firstRuns, (s) => s.targetPainted).toFixed(0)} ms; ` +
+          `goal ≤ ${GOALS.afterTimerMs} ms): ${firstRunMet ? 'met' : 'NOT met'}`,
+      );
+      allMet = allMet && afterMet && logoMet && firstRunMet;
+    }
+  } finally {
+    await close();
+  }
+  return allMet;
+}
