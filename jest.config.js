@@ -31,6 +31,8 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setupNative.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${allowList}))`],
+      // msw's helpers ship as ES modules only (.mjs): they go through Babel as the app's files do.
+      transform: { '\\.mjs$': ['babel-jest', { caller: { name: 'metro', bundler: 'metro', platform: 'android' } }] },
       moduleNameMapper: {
         '^#/(.*)$': '<rootDir>/src/$1',
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',

@@ -162,6 +162,24 @@ describe('paging from the last page', () => {
     expect((await requestsTo(SHORTS)).map((r) => r.query.pageno)).toEqual(['0']);
   });
 
+  it.each([
+    ['failed', { status: 500 }],
+    ['is still on its way', { delayMs: 400, times: 1 }],
+  ])('pages nothing of an earlier visit\'s list while its own first page %s', async (_, fault) => {
+    await loaded();
+    const earlier = store.read('shortsDataList');
+    await service.fault({ endpoint: SHORTS, ...fault });
+    const again = created();
+    const first = again.ShortsListService();
+    again.pageChanged(19);
+    await first;
+    await until(() => !again.isLoadMoreRunning);
+    expect((await requestsTo(SHORTS)).map((r) => r.query.pageno)).toEqual(['0', '0']);
+    const kept = store.read('shortsDataList')!;
+    expect(kept).toHaveLength(20);
+    if ('status' in fault) expect(kept).toBe(earlier);
+  });
+
   // The screen's own answers change the list between the ask and the answer of the other: both still land.
   it.each<[string, string, (state: ShortsListState) => void, (state: ShortsListState) => void]>([
     ['the next page, held while the like\'s reload of page 0 lands', '1', (s) => s.pageChanged(19), (s) => s.likeTapped(3)],

@@ -126,6 +126,10 @@ export class ShortsListState extends ScreenState {
     const stored = this.store.read(StoreKeys.shortsDataList);
     if (!Array.isArray(stored) || stored.length < SHORTS_PAGE_SIZE) return;
     if (!this.hasNextPage || this.isLoadMoreRunning) return;
+    // Pages continue this screen's own list. An earlier visit's list, shown while this screen's
+    // first page failed or is still on its way, is not it: a page put after that list's end
+    // would stand there without the page before it.
+    if (stored !== this.shortsList) return;
     this.setState(() => (this.isLoadMoreRunning = true));
     this.pageNumber += 1;
     const page = this.pageNumber;
