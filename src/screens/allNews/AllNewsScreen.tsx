@@ -21,6 +21,7 @@ import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
 import { recordKey } from '#/ui/recordKey';
 import { AllNewsTexts } from './allNewsTexts';
 import { fixedRowLayout } from '#/widgets/fixedRows';
+import { QuietCell } from '#/widgets/QuietCell';
 
 /**
  * Every news item of the category last loaded in the feed, page after page.
@@ -77,6 +78,7 @@ const AllNewsList = memo(function AllNewsList({
       extraData={list.length}
       keyExtractor={recordKey}
       renderItem={renderCell}
+      CellRendererComponent={QuietCell}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}

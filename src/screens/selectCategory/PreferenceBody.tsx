@@ -12,6 +12,7 @@ import { CATEGORY_ROW_HEIGHT, CategoryCell, isSwitchedOn, type RowLook } from '.
 import { PreferenceTexts } from './preferenceTexts';
 import { StatePicker } from './StatePicker';
 import { fixedRowLayout } from '#/widgets/fixedRows';
+import { QuietCell } from '#/widgets/QuietCell';
 
 /**
  * Everything between the app bar and the proceed button: the state
@@ -67,6 +68,7 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
             extraData={state.revision}
             keyExtractor={recordKey}
             renderItem={renderRow}
+            CellRendererComponent={QuietCell}
             getItemLayout={rowLayout}
             windowSize={5}
             testID="category-list"
