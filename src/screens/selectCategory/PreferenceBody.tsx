@@ -68,7 +68,8 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
             renderItem={renderRow}
             CellRendererComponent={QuietCell}
             getItemLayout={rowLayout}
-            windowSize={5}
+            // A screen above and one below the visible part: fewer rows alive, each switch its own layers in the browser.
+            windowSize={3}
             testID="category-list"
           />
         )}
