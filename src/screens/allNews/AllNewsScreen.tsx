@@ -85,7 +85,8 @@ const AllNewsList = memo(function AllNewsList({
       // A screen above and one below the visible part: enough to scroll into, few rows alive.
       windowSize={3}
       initialNumToRender={firstRows}
-      maxToRenderPerBatch={3}
+      // One new row per drawing: a page's first row is painted sooner, and scrolling keeps up as well.
+      maxToRenderPerBatch={1}
       ListFooterComponent={loadingMore ? <LoadingMore /> : null}
       testID="all-news-list"
     />
