@@ -21,6 +21,7 @@ import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
 import { recordKey } from '#/ui/recordKey';
 import { AllNewsTexts } from './allNewsTexts';
 import { fixedRowLayout } from '#/widgets/fixedRows';
+import { QuietCell } from '#/widgets/QuietCell';
 
 /**
  * Every news item of the category last loaded in the feed, page after page.
@@ -77,13 +78,15 @@ const AllNewsList = memo(function AllNewsList({
       extraData={list.length}
       keyExtractor={recordKey}
       renderItem={renderCell}
+      CellRendererComponent={QuietCell}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
       // A screen above and one below the visible part: enough to scroll into, few rows alive.
       windowSize={3}
       initialNumToRender={firstRows}
-      maxToRenderPerBatch={3}
+      // One new row per drawing: a page's first row is painted sooner, and scrolling keeps up as well.
+      maxToRenderPerBatch={1}
       ListFooterComponent={loadingMore ? <LoadingMore /> : null}
       testID="all-news-list"
     />

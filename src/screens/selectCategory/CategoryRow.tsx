@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 import { isRecord, mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
@@ -19,23 +19,26 @@ const CARD_MARGIN = 4;
 /** Every row is the same height (its name cut to it, one switch), so the list places rows without measuring them. */
 export const CATEGORY_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
-interface CategoryCellProps {
+interface CategoryRowProps {
   index: number;
   record: unknown;
-  /** Whether the record is switched on: the row redraws when this changes, the record itself being changed in place. */
-  on: boolean;
   onSwitch: (index: number, value: boolean) => void;
   cardColor: string;
   blackSwitch: boolean;
 }
 
+interface CategoryCellProps extends CategoryRowProps {
+  /** Tells of switches turned (`CategorySelectionState.watchSwitches`): the record itself is changed in place. */
+  watchSwitches: (watcher: () => void) => () => void;
+}
+
 /** Whether the record at a place of the list is switched on, read without ever failing. */
-export function isSwitchedOn(record: unknown): boolean {
+function isSwitchedOn(record: unknown): boolean {
   return isRecord(record) && record.value === true;
 }
 
 /** One category: its name and the switch that puts it in or out of the choice. */
-function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: CategoryCellProps) {
+function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: CategoryRowProps) {
   // A record that is not an object cannot be drawn (nor switched): its row blanks itself.
   const record = mustBeObject(raw, 'category');
   const on = record.value === true;
@@ -79,14 +82,15 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
 
 /**
  * One place of the list: the row's height whatever happens inside it, and
- * the boundary that blanks only this place. Memoised, so a switch turned
- * redraws its own row only.
+ * the boundary that blanks only this place. Memoised, and redrawn when its
+ * own switch turns, so a switch turned redraws its own row only.
  */
-export const CategoryCell = memo(function CategoryCell(props: CategoryCellProps) {
+export const CategoryCell = memo(function CategoryCell({ watchSwitches, ...row }: CategoryCellProps) {
+  useSyncExternalStore(watchSwitches, () => isSwitchedOn(row.record));
   return (
     <View style={styles.cell}>
       <BlankErrorBoundary>
-        <CategoryRow {...props} />
+        <CategoryRow {...row} />
       </BlankErrorBoundary>
     </View>
   );

@@ -30,6 +30,16 @@ export abstract class CategorySelectionState extends ScreenState {
   private submitting = false;
   private readonly stateLoads = new LatestLoad();
   private readonly categoryLoads = new LatestLoad();
+  private readonly switchWatchers = new Set<() => void>();
+
+  /**
+   * Runs `watcher` whenever categories are switched; returns the way to stop.
+   * The rows watch it: a switch turned redraws its own row, not the screen.
+   */
+  readonly watchSwitches = (watcher: () => void): (() => void) => {
+    this.switchWatchers.add(watcher);
+    return () => this.switchWatchers.delete(watcher);
+  };
 
   onCreate(): void {
     this.listen(StoreKeys.stateDataList, (value) => this.setState(() => (this.stateList = asSubunits(value))));
@@ -95,12 +105,12 @@ export abstract class CategorySelectionState extends ScreenState {
   switchCategory(index: number, value: boolean): void {
     const record: unknown = this.store.read(StoreKeys.categoryDataList)?.[index];
     if (!isRecord<CategoryRecord>(record)) return;
-    this.setState(() => {
-      record.value = value;
-      const at = this.selectedCategories.indexOf(record);
-      if (at >= 0) this.selectedCategories.splice(at, 1);
-      else this.selectedCategories.push(record);
-    });
+    record.value = value;
+    const at = this.selectedCategories.indexOf(record);
+    if (at >= 0) this.selectedCategories.splice(at, 1);
+    else this.selectedCategories.push(record);
+    // Nothing else on the screen shows the choice.
+    this.switched();
     log('Multiple selection : ', this.selectedCategories);
   }
 
@@ -123,6 +133,11 @@ export abstract class CategorySelectionState extends ScreenState {
         }
       }
     });
+    this.switched();
+  }
+
+  private switched(): void {
+    for (const watcher of [...this.switchWatchers]) watcher();
   }
 
   pickState(state: Subunits): void {

@@ -49,8 +49,8 @@ it('with 10,000 categories a few rows are mounted, and a switch tap redraws its 
   expect(mountedRows()).toBeLessThan(100);
   const drawnBefore = drawnTexts.length;
   fireEvent(screen.getByRole('switch', { name: 'श्रेणी 3' }), 'valueChange', true);
-  const rowsDrawn = drawnTexts.slice(drawnBefore).filter((t) => t.startsWith('श्रेणी '));
-  expect(rowsDrawn).toEqual(['श्रेणी 3']);
+  // Neither the other rows nor the rest of the screen.
+  expect(drawnTexts.slice(drawnBefore)).toEqual(['श्रेणी 3']);
   expect(screen.getByRole('switch', { name: 'श्रेणी 3' }).props.accessibilityState).toEqual({ checked: true });
   const stored = store.read('categoryDataList')!;
   expect(stored.filter((r) => r.value === true)).toEqual([{ ...category(3), value: true }]);

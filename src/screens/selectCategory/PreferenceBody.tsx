@@ -8,10 +8,11 @@ import { TextWidget } from '#/ui/widgets';
 import { BlackButton } from './BlackButton';
 import type { CategorySelectionState } from './CategorySelectionState';
 import { recordKey } from '#/ui/recordKey';
-import { CATEGORY_ROW_HEIGHT, CategoryCell, isSwitchedOn, type RowLook } from './CategoryRow';
+import { CATEGORY_ROW_HEIGHT, CategoryCell, type RowLook } from './CategoryRow';
 import { PreferenceTexts } from './preferenceTexts';
 import { StatePicker } from './StatePicker';
 import { fixedRowLayout } from '#/widgets/fixedRows';
+import { QuietCell } from '#/widgets/QuietCell';
 
 /**
  * Everything between the app bar and the proceed button: the state
@@ -28,13 +29,13 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
       <CategoryCell
         index={index}
         record={item}
-        on={isSwitchedOn(item)}
         onSwitch={onSwitch}
+        watchSwitches={state.watchSwitches}
         cardColor={cardColor}
         blackSwitch={blackSwitch}
       />
     ),
-    [onSwitch, cardColor, blackSwitch],
+    [onSwitch, state, cardColor, blackSwitch],
   );
   return (
     <View style={[styles.body, { paddingHorizontal: ps(1), paddingBottom: ps(1) }]}>
@@ -63,12 +64,12 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
             bounces
             alwaysBounceVertical
             data={rows as unknown[]}
-            // Each rebuild of the screen offers every row drawn again; only those whose switch changed redraw.
-            extraData={state.revision}
             keyExtractor={recordKey}
             renderItem={renderRow}
+            CellRendererComponent={QuietCell}
             getItemLayout={rowLayout}
-            windowSize={5}
+            // A screen above and one below the visible part: fewer rows alive, each switch its own layers in the browser.
+            windowSize={3}
             testID="category-list"
           />
         )}
