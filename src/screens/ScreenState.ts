@@ -36,7 +36,7 @@ export abstract class ScreenState {
   /** Creation steps, run once the screen is first shown. */
   onCreate(): void {}
 
-  /** Runs right after the first frame: the zero-delay loads. */
+  /** Runs right after the first frame has been painted: the zero-delay loads. */
   init(): void {}
 
   /** The screen went away. */
@@ -159,8 +159,15 @@ export function useScreenState<S extends ScreenState>(create: () => S, { redraw 
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.attach(redraw ? rerender : () => {});
-    const first = setTimeout(() => state.init(), 0);
+    // The zero-delay loads start once the first frame is painted: a frame
+    // callback runs before the paint, a task queued from it after. Their
+    // dialogs and redraws never hold back the screen's first picture.
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      first = setTimeout(() => state.init(), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(first);
       state.detach();
     };
