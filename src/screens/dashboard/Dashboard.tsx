@@ -195,22 +195,7 @@ const TabPage = memo(function TabPage({
   const position = useMemo(() => state.pagerPosition(pageWidth), [state, pageWidth]);
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) }]}>
-        <TextWidget
-          text={shownTrending.length > 0 ? FeedTexts.trendingNews : ''}
-          size={2.4}
-          color={Colors.black}
-          fontWeight="700"
-        />
-        <Pressable
-          onPress={() => goTo('/all-news-screen')}
-          accessibilityRole="link"
-          accessibilityLabel={FeedTexts.seeMore}
-          style={seeMoreTouch()}
-        >
-          <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
-        </Pressable>
-      </View>
+      <TrendingHeader hasTrending={shownTrending.length > 0} />
       {shownTrending.length > 0 ? (
         <>
           <View style={{ height: ps(33) }} onLayout={onPagerLayout} testID="trending-box">
@@ -250,6 +235,23 @@ const TabPage = memo(function TabPage({
       ) : (
         <Text>{FeedTexts.noNewsData}</Text>
       )}
+    </View>
+  );
+});
+
+/** The header line: "ट्रेंडिंग न्यूज़" while there are trending cards, and the link to all news. Redrawn only when that changes. */
+const TrendingHeader = memo(function TrendingHeader({ hasTrending }: { hasTrending: boolean }) {
+  return (
+    <View style={[styles.header, { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) }]}>
+      <TextWidget text={hasTrending ? FeedTexts.trendingNews : ''} size={2.4} color={Colors.black} fontWeight="700" />
+      <Pressable
+        onPress={() => goTo('/all-news-screen')}
+        accessibilityRole="link"
+        accessibilityLabel={FeedTexts.seeMore}
+        style={seeMoreTouch()}
+      >
+        <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
+      </Pressable>
     </View>
   );
 });

@@ -10,8 +10,8 @@ export function NewsTimeLine({ record, clockGap }: { record: Record<string, unkn
   return (
     <View style={styles.line}>
       <View style={styles.start}>
-        <MaterialIcons name="access-time" size={16} color={Colors.grey} />
-        <View style={gapStyles()[clockGap === 0.2 ? 'card' : 'row']} />
+        {/* The gap after the clock is its margin: one element less in every row. */}
+        <MaterialIcons name="access-time" size={16} color={Colors.grey} style={gapStyles()[clockGap === 0.2 ? 'card' : 'row']} />
         <TextWidget text={textForm(record.newstime)} size={1.5} color={Colors.grey} fontWeight="400" />
       </View>
       <TextWidget text={textForm(record.newsdate)} size={1.5} color={Colors.grey} fontWeight="400" />
@@ -20,7 +20,7 @@ export function NewsTimeLine({ record, clockGap }: { record: Record<string, unkn
 }
 
 /** The gap after the clock: 0.2 % height on a trending card, 0.5 % in a news row. */
-const gapStyles = sizedStyles(() => ({ card: { width: ps(0.2) }, row: { width: ps(0.5) } }));
+const gapStyles = sizedStyles(() => ({ card: { marginRight: ps(0.2) }, row: { marginRight: ps(0.5) } }));
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
