@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
@@ -50,15 +49,10 @@ export function defaultStartupSteps(pushService: PushService = push): StartupSte
   };
 }
 
-/**
- * The fonts, the icons' among them: loaded while the store loads, so the
- * first screen that shows an icon draws it at once, rather than loading its
- * font then and drawing every icon a second time. A font that does not load
- * leaves the system's font in its place (an icon stays empty).
- */
+/** A font that does not load leaves the system's font in its place. */
 async function loadFont(): Promise<void> {
   try {
-    await Font.loadAsync({ Nunito_700Bold, ...MaterialIcons.font });
+    await Font.loadAsync({ Nunito_700Bold });
   } catch (error) {
     log('Font load failed, the system font stands in: ', errorText(error));
   }
