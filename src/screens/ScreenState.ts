@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { LocalStore } from '#/store/LocalStore';
 import type { StoreKey, StoreValues } from '#/store/keys';
 
@@ -12,6 +12,8 @@ export abstract class ScreenState {
   /** Counts the changes: a memoised part of the view takes it as a prop to redraw with the state. */
   revision = 0;
   private rerender: (() => void) | null = null;
+  /** Parts of the view that follow the state themselves (`useRevision`). */
+  private readonly watchers = new Set<() => void>();
   private readonly stops: Array<() => void> = [];
   /** What this screen's own answers last stored, per key. */
   private readonly stored = new Map<StoreKey, unknown>();
@@ -20,13 +22,21 @@ export abstract class ScreenState {
   setState(change?: () => void): void {
     change?.();
     this.revision += 1;
-    if (this.mounted) this.rerender?.();
+    if (!this.mounted) return;
+    this.rerender?.();
+    for (const watcher of [...this.watchers]) watcher();
   }
+
+  /** For `useRevision`: `watcher` runs after every change of a shown screen. */
+  readonly subscribe = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
 
   /** Creation steps, run once the screen is first shown. */
   onCreate(): void {}
 
-  /** Runs right after the first frame: the zero-delay loads. */
+  /** Runs right after the first frame has been painted: the zero-delay loads. */
   init(): void {}
 
   /** The screen went away. */
@@ -138,17 +148,35 @@ export class LatestLoad {
   }
 }
 
-/** One state object per screen instance, attached while the screen is shown. */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+/**
+ * One state object per screen instance, attached while the screen is shown.
+ * The view redraws on every change, unless `redraw` is false: then only
+ * the parts that call `useRevision` do, and the screen's frame around them
+ * (a drawer, an app bar) stays as drawn.
+ */
+export function useScreenState<S extends ScreenState>(create: () => S, { redraw = true }: { redraw?: boolean } = {}): S {
   const [state] = useState(create);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    state.attach(rerender);
-    const first = setTimeout(() => state.init(), 0);
+    state.attach(redraw ? rerender : () => {});
+    // The zero-delay loads start once the first frame is painted: a frame
+    // callback runs before the paint, a task queued from it after. Their
+    // dialogs and redraws never hold back the screen's first picture.
+    let first: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      first = setTimeout(() => state.init(), 0);
+    });
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(first);
       state.detach();
     };
+    // `redraw` is fixed for the screen's life.
   }, [state]);
   return state;
+}
+
+/** Redraws the calling part of the view with every change of `state`; returns its revision. */
+export function useRevision(state: ScreenState): number {
+  return useSyncExternalStore(state.subscribe, () => state.revision);
 }

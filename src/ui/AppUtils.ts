@@ -1,4 +1,4 @@
-import { Dimensions, StatusBar } from 'react-native';
+import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 /** The toolkit's standard app bar height. */
@@ -36,3 +36,22 @@ export function statusBarHeight(): number {
 export const ps = (percentage: number) => AppUtils.shared.getPercentageSize(percentage);
 /** 2 % of the body height: the screen less the app bar and the status bar. */
 export const psBody = (percentage: number) => AppUtils.shared.getPercentageSize(percentage, { isAppBarExists: true });
+
+/**
+ * Styles built from screen-relative sizes, made once per screen size rather
+ * than as new objects at every drawing: a style made once is resolved once
+ * (on the web, into a class), where a new object is worked out again for
+ * every element it is given to.
+ */
+export function sizedStyles<T extends StyleSheet.NamedStyles<T>>(make: () => T): () => T {
+  let madeFor = '';
+  let made: T | undefined;
+  return () => {
+    const size = `${Dimensions.get('window').height}/${statusBarHeight()}`;
+    if (made === undefined || size !== madeFor) {
+      made = StyleSheet.create(make());
+      madeFor = size;
+    }
+    return made;
+  };
+}

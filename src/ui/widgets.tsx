@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Image, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { ps } from './AppUtils';
 import { AssetImages, LOGO, type AssetImagePath } from './images';
 import { Texts } from './texts';
@@ -22,7 +22,17 @@ interface TextWidgetProps {
  * box clips it at its edge.
  */
 export function TextWidget({ text, size, color, fontWeight = '400', textAlign = 'left' }: TextWidgetProps) {
-  return <Text style={{ color, fontSize: ps(size), fontWeight, textAlign }}>{text}</Text>;
+  return <Text style={textStyle(size, color, fontWeight, textAlign)}>{text}</Text>;
+}
+
+/** Each style of `TextWidget` made once per screen height (a list draws the same few again and again). */
+const textStyles = new Map<string, TextStyle>();
+function textStyle(size: number, color: string, fontWeight: TextStyle['fontWeight'], textAlign: TextStyle['textAlign']): TextStyle {
+  const fontSize = ps(size);
+  const key = `${fontSize}|${color}|${fontWeight}|${textAlign}`;
+  let style = textStyles.get(key);
+  if (!style) textStyles.set(key, (style = StyleSheet.create({ text: { color, fontSize, fontWeight, textAlign } }).text));
+  return style;
 }
 
 /** An icon of the standard set; size in % of the screen height. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ps } from '#/ui/AppUtils';
+import { Text, View } from 'react-native';
+import { ps, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 
 /** Marks a title that goes on; the whole title is read on the article itself. */
@@ -29,18 +29,20 @@ export function foldText(text: string, foldLength: number = ps(10)): FoldedText 
 export function ExpandableTextWidget({ text }: { text: string }) {
   // Split once: a later text for the same widget keeps the parts it has.
   const [{ foldLength, firstHalf, secondHalf }] = useState(() => foldText(text));
-  const style = { fontSize: ps(1.6) };
+  const sized = foldStyles();
   return (
-    <View style={{ height: foldLength, overflow: 'hidden' }}>
-      <Text style={[styles.title, style]}>
+    // The box is as high as the fold length the text was split at.
+    <View style={foldLength === sized.box.height ? sized.box : [sized.box, { height: foldLength }]}>
+      <Text style={sized.title}>
         {firstHalf}
-        {secondHalf === '' ? null : <Text style={[styles.marker, style]}>{FOLD_MARKER}</Text>}
+        {secondHalf === '' ? null : <Text style={sized.marker}>{FOLD_MARKER}</Text>}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: Colors.black, fontWeight: '700' },
-  marker: { color: Colors.red, fontWeight: '700' },
-});
+const foldStyles = sizedStyles(() => ({
+  box: { height: ps(10), overflow: 'hidden' },
+  title: { color: Colors.black, fontWeight: '700', fontSize: ps(1.6) },
+  marker: { color: Colors.red, fontWeight: '700', fontSize: ps(1.6) },
+}));

@@ -23,3 +23,26 @@ export function useProgressive<T>(items: readonly T[], first: number): readonly 
   }, [all, items]);
   return all ? items : items.slice(0, first);
 }
+
+/**
+ * The value as it was until the frame after it changed has been painted:
+ * what is already on screen stays one frame longer while what the reader
+ * waits for is drawn first. The first value is taken at once, unless an
+ * `initial` one is given to show in the first frame.
+ */
+export function useAfterPaint<T>(value: T, ...initial: [] | [T]): T {
+  const [shown, setShown] = useState(initial.length ? (initial[0] as T) : value);
+  useEffect(() => {
+    if (shown === value) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint; a task queued from it runs after.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(() => value), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, value]);
+  return shown;
+}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +16,8 @@ import { GlobalFunction } from '#/ui/GlobalFunction';
 import { Texts } from '#/ui/texts';
 import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { DotsIndicator } from '#/widgets/DotsIndicator';
-import { useProgressive } from '#/widgets/useProgressive';
-import { useScreenState } from '../ScreenState';
+import { useAfterPaint, useProgressive } from '#/widgets/useProgressive';
+import { useRevision, useScreenState } from '../ScreenState';
 import { CategoryTabs } from '#/widgets/CategoryTabs';
 import { DashboardState } from './DashboardState';
 import { DrawerScreen } from './DrawerScreen';
@@ -40,7 +40,8 @@ const FAB_MARGIN = 16;
  * after a preference save.
  */
 export function Dashboard() {
-  const state = useScreenState(() => new DashboardState());
+  // Only the body follows the state: an answer redraws neither the drawer nor the app bar.
+  const state = useScreenState(() => new DashboardState(), { redraw: false });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const bottomInset = useSafeAreaInsets().bottom;
   const menuButton = useRef<View>(null);
@@ -83,7 +84,7 @@ export function Dashboard() {
     >
       <View style={styles.screen}>
         <FeedAppBar openDrawer={openDrawer} menuButton={menuButton} />
-        <FeedBody state={state} revision={state.revision} />
+        <FeedBody state={state} />
         <ShortsButton bottom={FAB_MARGIN + bottomInset} />
       </View>
     </Drawer>
@@ -134,8 +135,9 @@ const FeedAppBar = memo(function FeedAppBar({
  * What the store draws: the tabs and the tab page. It alone redraws when a
  * load writes its lists; the drawer, the app bar and the button stay.
  */
-// `revision` redraws it with the state too: a tab tap hides the rows, which no store write tells.
-const FeedBody = memo(function FeedBody({ state }: { state: DashboardState; revision: number }) {
+const FeedBody = memo(function FeedBody({ state }: { state: DashboardState }) {
+  // It follows the state too: a tab tap hides the rows, which no store write tells.
+  useRevision(state);
   const categories = useStoreList(StoreKeys.checkCategoryDataList);
   const trending = useStoreList(StoreKeys.dashboardTrendingList);
   const news = useStoreList(StoreKeys.dashboardDataList);
@@ -168,29 +170,6 @@ function useFirst(list: readonly NewsRecord[], count: number): NewsRecord[] {
   return useMemo(() => list.slice(0, count), [list, count]);
 }
 
-/**
- * The value as it was until the frame after it changed has been painted:
- * what is already on screen stays one frame longer while what the reader
- * waits for is drawn first. The first value is taken at once, unless an
- * `initial` one is given to show in the first frame.
- */
-function useAfterPaint<T>(value: T, ...initial: [] | [T]): T {
-  const [shown, setShown] = useState(initial.length ? (initial[0] as T) : value);
-  useEffect(() => {
-    if (shown === value) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown, value]);
-  return shown;
-}
-
 /** One tab page; every tab shows the same lists, those of the last news load. */
 const TabPage = memo(function TabPage({
   state,
@@ -216,22 +195,7 @@ const TabPage = memo(function TabPage({
   const position = useMemo(() => state.pagerPosition(pageWidth), [state, pageWidth]);
   return (
     <View style={styles.page}>
-      <View style={[styles.header, { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) }]}>
-        <TextWidget
-          text={shownTrending.length > 0 ? FeedTexts.trendingNews : ''}
-          size={2.4}
-          color={Colors.black}
-          fontWeight="700"
-        />
-        <Pressable
-          onPress={() => goTo('/all-news-screen')}
-          accessibilityRole="link"
-          accessibilityLabel={FeedTexts.seeMore}
-          style={seeMoreTouch()}
-        >
-          <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
-        </Pressable>
-      </View>
+      <TrendingHeader hasTrending={shownTrending.length > 0} />
       {shownTrending.length > 0 ? (
         <>
           <View style={{ height: ps(33) }} onLayout={onPagerLayout} testID="trending-box">
@@ -271,6 +235,23 @@ const TabPage = memo(function TabPage({
       ) : (
         <Text>{FeedTexts.noNewsData}</Text>
       )}
+    </View>
+  );
+});
+
+/** The header line: "ट्रेंडिंग न्यूज़" while there are trending cards, and the link to all news. Redrawn only when that changes. */
+const TrendingHeader = memo(function TrendingHeader({ hasTrending }: { hasTrending: boolean }) {
+  return (
+    <View style={[styles.header, { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) }]}>
+      <TextWidget text={hasTrending ? FeedTexts.trendingNews : ''} size={2.4} color={Colors.black} fontWeight="700" />
+      <Pressable
+        onPress={() => goTo('/all-news-screen')}
+        accessibilityRole="link"
+        accessibilityLabel={FeedTexts.seeMore}
+        style={seeMoreTouch()}
+      >
+        <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
+      </Pressable>
     </View>
   );
 });

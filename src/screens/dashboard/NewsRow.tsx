@@ -3,9 +3,10 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '#/config';
 import { mustBeText, textForm } from '#/records/textForm';
-import { ps, psBody } from '#/ui/AppUtils';
+import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
+import { useAfterPaint } from '#/widgets/useProgressive';
 import { NewsTimeLine } from './NewsTimeLine';
 import { openArticle } from './openArticle';
 
@@ -19,13 +20,13 @@ function NewsRowView({ index, record }: { index: number; record: Record<string, 
   const title = textForm(record.title);
   return (
     <Pressable
-      style={[styles.row, { height: newsRowHeight(), paddingHorizontal: ps(2.2), paddingBottom: ps(2) }]}
+      style={rowStyles().row}
       onPress={() => openArticle('dashboardDataList', index)}
       accessibilityRole="link"
       accessibilityLabel={title}
       testID={`news-row-${index}`}
     >
-      <NewsRowContent uri={uri} title={title} record={record} />
+      <NewsRowContent uri={uri} title={title} record={record} coverAfterPaint />
     </Pressable>
   );
 }
@@ -38,37 +39,47 @@ export const NewsRow = memo(NewsRowView);
  * line. Where the cover fails, the feed shows nothing in its place (the white
  * box moves to the row's edge); the all-news list keeps the empty cover box
  * (`keepCoverBox`), so its white box stays in line with its neighbours'.
+ *
+ * With `coverAfterPaint` the cover's box stands empty in the row's first
+ * frame and the image comes in the next: an image is never shown in the
+ * frame that creates it anyway, and the rows of a new answer paint sooner
+ * without it.
  */
 export function NewsRowContent({
   uri,
   title,
   record,
   keepCoverBox = false,
+  coverAfterPaint = false,
 }: {
   uri: string;
   title: string;
   record: Record<string, unknown>;
   keepCoverBox?: boolean;
+  coverAfterPaint?: boolean;
 }) {
   const [failed, setFailed] = useState(false);
-  const side = psBody(15);
+  const coverDrawn = useAfterPaint(true, !coverAfterPaint);
+  const sized = rowStyles();
   return (
     <>
       {failed ? (
-        keepCoverBox ? <View style={{ width: side, height: side, borderRadius: 10 }} testID="news-cover-box" /> : null
+        keepCoverBox ? <View style={sized.cover} testID="news-cover-box" /> : null
+      ) : !coverDrawn ? (
+        <View style={sized.cover} />
       ) : (
         <Image
           source={{ uri }}
           cachePolicy="memory-disk"
           recyclingKey={uri}
           contentFit="cover"
-          style={{ width: side, height: side, borderRadius: 10 }}
+          style={sized.cover}
           onError={() => setFailed(true)}
           accessible={false}
           testID="news-cover"
         />
       )}
-      <View style={[styles.box, { height: psBody(13), paddingLeft: psBody(2) }]}>
+      <View style={sized.box}>
         <View style={styles.title}>
           <ExpandableTextWidget text={title} />
         </View>
@@ -78,9 +89,18 @@ export function NewsRowContent({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+const rowStyles = sizedStyles(() => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: newsRowHeight(),
+    paddingHorizontal: ps(2.2),
+    paddingBottom: ps(2),
+  },
+  cover: { width: psBody(15), height: psBody(15), borderRadius: 10 },
   box: {
+    height: psBody(13),
+    paddingLeft: psBody(2),
     flex: 1,
     backgroundColor: Colors.white,
     borderTopRightRadius: 20,
@@ -89,5 +109,8 @@ const styles = StyleSheet.create({
     // Of fixed height: a time line that wraps is cut at the box's edge.
     overflow: 'hidden',
   },
+}));
+
+const styles = StyleSheet.create({
   title: { flex: 1, overflow: 'hidden' },
 });

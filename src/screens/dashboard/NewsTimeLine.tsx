@@ -1,23 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { textForm } from '#/records/textForm';
-import { ps } from '#/ui/AppUtils';
+import { ps, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { TextWidget } from '#/ui/widgets';
 
 /** The clock, the time and, at the far end, the date of a news record. */
-export function NewsTimeLine({ record, clockGap }: { record: Record<string, unknown>; clockGap: number }) {
+export function NewsTimeLine({ record, clockGap }: { record: Record<string, unknown>; clockGap: 0.2 | 0.5 }) {
   return (
     <View style={styles.line}>
       <View style={styles.start}>
-        <MaterialIcons name="access-time" size={16} color={Colors.grey} />
-        <View style={{ width: ps(clockGap) }} />
+        {/* The gap after the clock is its margin: one element less in every row. */}
+        <MaterialIcons name="access-time" size={16} color={Colors.grey} style={gapStyles()[clockGap === 0.2 ? 'card' : 'row']} />
         <TextWidget text={textForm(record.newstime)} size={1.5} color={Colors.grey} fontWeight="400" />
       </View>
       <TextWidget text={textForm(record.newsdate)} size={1.5} color={Colors.grey} fontWeight="400" />
     </View>
   );
 }
+
+/** The gap after the clock: 0.2 % height on a trending card, 0.5 % in a news row. */
+const gapStyles = sizedStyles(() => ({ card: { marginRight: ps(0.2) }, row: { marginRight: ps(0.5) } }));
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
