@@ -68,3 +68,23 @@ export async function startBenchBrowser(state?: DevState): Promise<BenchBrowser>
     },
   };
 }
+
+/**
+ * News records for a long all-news list, numbered from `from`: ids from `idBase`, covers and links going round
+ * the development service's sample news.
+ */
+export function longListNews(origin: string, idBase: number, from: number, count: number) {
+  return Array.from({ length: count }, (_, n) => {
+    const i = from + n;
+    const sample = 1001 + (i % 300);
+    return {
+      id: idBase + i,
+      title: `लंबी सूची की खबर ${i + 1}: शहर में नई सड़क का काम शुरू, यातायात के लिए जारी हुई सलाह`,
+      coverImage: `images/news/${sample}.png`,
+      newstime: '9:40 PM',
+      newsdate: '19 Dec 2026',
+      nlink: `${origin}/news/${sample}`,
+      sharelink: `${origin}/share/${sample}`,
+    };
+  });
+}

@@ -16,7 +16,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { atRate, CPU_RATES, FRAME_MS, median, slowCpu, startBenchBrowser } from './browserBench';
+import { atRate, CPU_RATES, FRAME_MS, longListNews, median, slowCpu, startBenchBrowser } from './browserBench';
 
 /** Per CPU rate: rows mounted, a switch tap's work, its input → next paint, a later page's answer → first row. */
 const GOALS: Record<number, { rows: number; tapFrames?: number; tapPaintFrames?: number; pageFrames: number }> = {
@@ -32,18 +32,6 @@ const PAGES_PER_RUN = 5;
 
 const frames = (ms: number) => ms / FRAME_MS;
 const f2 = (x: number) => x.toFixed(2);
-
-function newsRecords(origin: string, count: number) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 5000 + i,
-    title: `लंबी सूची की खबर ${i + 1}: शहर में नई सड़क का काम शुरू, यातायात के लिए जारी हुई सलाह`,
-    coverImage: `images/news/${1001 + (i % 300)}.png`,
-    newstime: '9:40 PM',
-    newsdate: '19 Dec 2026',
-    nlink: `${origin}/news/${1001 + (i % 300)}`,
-    sharelink: `${origin}/share/${1001 + (i % 300)}`,
-  }));
-}
 
 /**
  * Installed in the page: for one tap, the app's work (from the start of the
@@ -189,7 +177,7 @@ async function runAt(rate: number): Promise<boolean> {
       await page.goto(origin);
       await page.getByTestId('news-row-0').waitFor({ timeout: 30_000 });
       // The next news answer, the list's first page, brings the 1,000 items.
-      await fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, body: { newslist: newsRecords(origin, NEWS_ITEMS), trending: [] }, times: 1 });
+      await fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, body: { newslist: longListNews(origin, 5000, 0, NEWS_ITEMS), trending: [] }, times: 1 });
       await page.getByRole('link', { name: 'और देखें' }).click();
       await page.getByTestId('all-news-row-0').waitFor();
       const { most, screenRows, steps, gaps } = await mostRowsMounted(page, NEWS_ITEMS);

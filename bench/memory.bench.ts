@@ -10,7 +10,7 @@
  */
 import type { Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { startBenchBrowser } from './browserBench';
+import { longListNews, startBenchBrowser } from './browserBench';
 
 const GOALS = { perRowBytes: 1.5 * 1024, shortsGrowthBytes: 2 * 1024 * 1024 };
 const FIRST_PAGE = 1_000;
@@ -18,21 +18,6 @@ const LATER_PAGE = 2_000;
 const SHORTS = 30;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-
-function newsRecords(origin: string, from: number, count: number) {
-  return Array.from({ length: count }, (_, n) => {
-    const i = from + n;
-    return {
-      id: 9000 + i,
-      title: `लंबी सूची की खबर ${i + 1}: शहर में नई सड़क का काम शुरू, यातायात के लिए जारी हुई सलाह`,
-      coverImage: `images/news/${1001 + (i % 300)}.png`,
-      newstime: '9:40 PM',
-      newsdate: '19 Dec 2026',
-      nlink: `${origin}/news/${1001 + (i % 300)}`,
-      sharelink: `${origin}/share/${1001 + (i % 300)}`,
-    };
-  });
-}
 
 /** The page's JS heap in use after a full collection. */
 async function heap(page: Page): Promise<number> {
@@ -66,14 +51,14 @@ export async function run(): Promise<boolean> {
     const feed = await heap(page);
 
     const endpoint = 'Get_NewsListByCatidStateid';
-    service.addFault({ endpoint, deviceId: device, body: { newslist: newsRecords(origin, 0, FIRST_PAGE), trending: [] }, times: 1 });
+    service.addFault({ endpoint, deviceId: device, body: { newslist: longListNews(origin, 9000, 0, FIRST_PAGE), trending: [] }, times: 1 });
     await page.getByRole('link', { name: 'और देखें' }).click();
     await page.getByTestId('all-news-row-0').waitFor();
     await page.waitForFunction('document.querySelectorAll(\'[role="progressbar"]\').length === 0');
     await page.waitForTimeout(500);
     const at1000 = await heap(page);
 
-    service.addFault({ endpoint, deviceId: device, body: newsRecords(origin, FIRST_PAGE, LATER_PAGE), times: 1 });
+    service.addFault({ endpoint, deviceId: device, body: longListNews(origin, 9000, FIRST_PAGE, LATER_PAGE), times: 1 });
     await page.evaluate(`(() => { const l = document.querySelector('[data-testid="all-news-list"]'); l.scrollTop = l.scrollHeight; })()`);
     await page.getByTestId(`all-news-row-${FIRST_PAGE}`).waitFor({ state: 'attached', timeout: 30_000 });
     await page.waitForFunction('document.querySelectorAll(\'[role="progressbar"]\').length === 0');
