@@ -9,30 +9,30 @@ import type { Call, Endpoint } from './generatedService';
  * built for the request it answers (its endpoint, its page), so one answer
  * can go to whichever request is waiting, and shrinks to a plain one.
  */
-export type RecordSpec =
+export type RecordShape =
   | { kind: 'good' }
   | { kind: 'missing'; field: number }
   | { kind: 'typed'; field: number; value: unknown }
   | { kind: 'notObject'; value: unknown };
 
 /** A list of `length` records, good but for the ones named (placed at `at`, modulo the length). */
-export interface ListSpec {
+export interface ListShape {
   length: number;
-  bad: Array<{ at: number; spec: RecordSpec }>;
+  bad: Array<{ at: number; shape: RecordShape }>;
 }
 
-export type BodySpec =
-  | { kind: 'form'; lists: [ListSpec, ListSpec] }
+export type BodyShape =
+  | { kind: 'form'; lists: [ListShape, ListShape] }
   | { kind: 'json'; value: unknown }
-  | { kind: 'cut'; at: number; lists: [ListSpec, ListSpec] }
-  | { kind: 'cutStream'; at: number; lists: [ListSpec, ListSpec] }
+  | { kind: 'cut'; at: number; lists: [ListShape, ListShape] }
+  | { kind: 'cutStream'; at: number; lists: [ListShape, ListShape] }
   | { kind: 'notJson'; text: string }
   | { kind: 'empty' }
   | { kind: 'reset' };
 
 export interface Reply {
   status: number;
-  body: BodySpec;
+  body: BodyShape;
 }
 
 /** Texts that have broken pages before: markup, quotes, a script end, Devanagari, very long ones. */
@@ -56,25 +56,25 @@ const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 3, arbitrary: fc.jsonValue({ maxDepth: 2 }) },
 );
 
-const recordSpec: fc.Arbitrary<RecordSpec> = fc.oneof(
+const recordShape: fc.Arbitrary<RecordShape> = fc.oneof(
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('missing' as const), field: fc.nat(20) }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('typed' as const), field: fc.nat(20), value: anyValue }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('notObject' as const), value: fc.oneof(fc.constant(null), fc.double(), fc.boolean(), awkwardText, fc.array(fc.jsonValue({ maxDepth: 1 }), { maxLength: 3 })) }) },
 );
 
 /** Mostly short lists, often about a page (20), now and then up to a few hundred. */
-export const listSpec: fc.Arbitrary<ListSpec> = fc.record({
+export const listShape: fc.Arbitrary<ListShape> = fc.record({
   length: fc.oneof(
     { weight: 3, arbitrary: fc.nat(6) },
     { weight: 3, arbitrary: fc.integer({ min: 19, max: 22 }) },
     { weight: 1, arbitrary: fc.nat(300) },
   ),
-  bad: fc.array(fc.record({ at: fc.nat(), spec: recordSpec }), { maxLength: 3 }),
+  bad: fc.array(fc.record({ at: fc.nat(), shape: recordShape }), { maxLength: 3 }),
 });
 
-const lists = fc.tuple(listSpec, listSpec);
+const lists = fc.tuple(listShape, listShape);
 
-export const bodySpec: fc.Arbitrary<BodySpec> = fc.oneof(
+export const bodyShape: fc.Arbitrary<BodyShape> = fc.oneof(
   { weight: 30, arbitrary: fc.record({ kind: fc.constant('form' as const), lists }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('json' as const), value: fc.jsonValue({ maxDepth: 3 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('cut' as const), at: fc.nat(), lists }) },
@@ -90,7 +90,7 @@ export const status: fc.Arbitrary<number> = fc.oneof(
   { weight: 1, arbitrary: fc.integer({ min: 200, max: 599 }) },
 );
 
-export const reply: fc.Arbitrary<Reply> = fc.record({ status, body: bodySpec });
+export const reply: fc.Arbitrary<Reply> = fc.record({ status, body: bodyShape });
 
 /** A plain good answer: 200, the endpoint's form, `length` good records in each list. */
 export const goodReply = (length: number): Reply => ({
@@ -149,14 +149,14 @@ function goodRecord(kind: RecordKind, call: number, index: number): Record<strin
   }
 }
 
-function record(kind: RecordKind, call: number, index: number, spec: RecordSpec): unknown {
-  if (spec.kind === 'good') return goodRecord(kind, call, index);
-  if (spec.kind === 'notObject') return spec.value;
+function record(kind: RecordKind, call: number, index: number, shape: RecordShape): unknown {
+  if (shape.kind === 'good') return goodRecord(kind, call, index);
+  if (shape.kind === 'notObject') return shape.value;
   const fields = FIELDS[kind];
-  const field = fields[spec.field % fields.length];
+  const field = fields[shape.field % fields.length];
   const value = goodRecord(kind, call, index);
-  if (spec.kind === 'missing') delete value[field];
-  else value[field] = spec.value;
+  if (shape.kind === 'missing') delete value[field];
+  else value[field] = shape.value;
   return value;
 }
 
@@ -165,24 +165,24 @@ const brokenPlaces = new WeakMap<Call, Set<string>>();
 /** Only the records of an answer of the endpoint's own form are known to be good; any other JSON counts as broken. */
 export const isBroken = (call: Call, list: number, index: number) => brokenPlaces.get(call)?.has(`${list}:${index}`) ?? true;
 
-function listOf(kind: RecordKind, call: number, spec: ListSpec, broken?: (index: number) => void): unknown[] {
-  const specs: RecordSpec[] = Array.from({ length: spec.length }, () => ({ kind: 'good' }));
-  if (spec.length > 0)
-    for (const { at, spec: bad } of spec.bad) {
-      specs[at % spec.length] = bad;
-      broken?.(at % spec.length);
+function listOf(kind: RecordKind, call: number, shape: ListShape, broken?: (index: number) => void): unknown[] {
+  const shapes: RecordShape[] = Array.from({ length: shape.length }, () => ({ kind: 'good' }));
+  if (shape.length > 0)
+    for (const { at, shape: bad } of shape.bad) {
+      shapes[at % shape.length] = bad;
+      broken?.(at % shape.length);
     }
-  return specs.map((s, i) => record(kind, call, i, s));
+  return shapes.map((s, i) => record(kind, call, i, s));
 }
 
-/** The endpoint's own form, its lists built from the two specs. */
-function form(call: Call, [firstSpec, secondSpec]: [ListSpec, ListSpec]): unknown {
+/** The endpoint's own form, its lists built from the two shapes. */
+function form(call: Call, [firstShape, secondShape]: [ListShape, ListShape]): unknown {
   const id = call.id;
   const places = new Set<string>();
   brokenPlaces.set(call, places);
-  const first = { ...firstSpec, mark: (i: number) => places.add(`0:${i}`) };
-  const second = { ...secondSpec, mark: (i: number) => places.add(`1:${i}`) };
-  const list = (kind: RecordKind, callId: number, spec: ListSpec & { mark: (i: number) => void }) => listOf(kind, callId, spec, spec.mark);
+  const first = { ...firstShape, mark: (i: number) => places.add(`0:${i}`) };
+  const second = { ...secondShape, mark: (i: number) => places.add(`1:${i}`) };
+  const list = (kind: RecordKind, callId: number, shape: ListShape & { mark: (i: number) => void }) => listOf(kind, callId, shape, shape.mark);
   const forms: Record<Endpoint, () => unknown> = {
     Get_NewsListByCatidStateid: () =>
       (call.page ?? 0) <= 1 ? { newslist: list('news', id, first), trending: list('news', id + 0.5, second) } : list('news', id, first),
