@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { LocalStore } from '#/store/LocalStore';
 import type { StoreKey, StoreValues } from '#/store/keys';
+import { afterPaint } from '#/widgets/useProgressive';
 
 /**
  * The state of one screen: its fields, its request operations and its store
@@ -13,7 +14,7 @@ export abstract class ScreenState {
   revision = 0;
   private rerender: (() => void) | null = null;
   /** Parts of the view that follow the state themselves (`useRevision`). */
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new Watchers();
   private readonly stops: Array<() => void> = [];
   /** What this screen's own answers last stored, per key. */
   private readonly stored = new Map<StoreKey, unknown>();
@@ -24,14 +25,11 @@ export abstract class ScreenState {
     this.revision += 1;
     if (!this.mounted) return;
     this.rerender?.();
-    for (const watcher of [...this.watchers]) watcher();
+    this.watchers.notify();
   }
 
   /** For `useRevision`: `watcher` runs after every change of a shown screen. */
-  readonly subscribe = (watcher: () => void): (() => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  readonly subscribe = this.watchers.watch;
 
   /** Creation steps, run once the screen is first shown. */
   onCreate(): void {}
@@ -133,6 +131,21 @@ function givesWay(stored: unknown, ticket: number): boolean {
   return by === undefined || by.ticket < ticket || !by.screen.mounted;
 }
 
+/** Parts of a view that follow a change of their own (for `useSyncExternalStore`). */
+export class Watchers {
+  private readonly all = new Set<() => void>();
+
+  /** Runs `watcher` at every `notify()`; returns the way to stop. */
+  readonly watch = (watcher: () => void): (() => void) => {
+    this.all.add(watcher);
+    return () => this.all.delete(watcher);
+  };
+
+  notify(): void {
+    for (const watcher of [...this.all]) watcher();
+  }
+}
+
 /**
  * Numbers the loads of one kind: `start()` gives each new load the way to
  * ask whether it is still the latest, so a slow answer to an earlier one
@@ -159,16 +172,11 @@ export function useScreenState<S extends ScreenState>(create: () => S, { redraw 
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.attach(redraw ? rerender : () => {});
-    // The zero-delay loads start once the first frame is painted: a frame
-    // callback runs before the paint, a task queued from it after. Their
+    // The zero-delay loads start once the first frame is painted: their
     // dialogs and redraws never hold back the screen's first picture.
-    let first: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      first = setTimeout(() => state.init(), 0);
-    });
+    const cancelInit = afterPaint(() => state.init());
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(first);
+      cancelInit();
       state.detach();
     };
     // `redraw` is fixed for the screen's life.

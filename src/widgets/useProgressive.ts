@@ -1,6 +1,21 @@
 import { useEffect, useState } from 'react';
 
 /**
+ * Runs `run` once the next frame has been painted: a frame callback runs
+ * before the paint, a task queued from it after. Gives the way to cancel it.
+ */
+export function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * The first `first` items at once and all of them right after that frame
  * was painted: the screenful the reader sees first paints sooner, and what
  * lies past the edge follows before anyone can scroll to it. A new list
@@ -11,15 +26,7 @@ export function useProgressive<T>(items: readonly T[], first: number): readonly 
   const all = shownAllOf === items || items.length <= first;
   useEffect(() => {
     if (all) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShownAllOf(items), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setShownAllOf(items));
   }, [all, items]);
   return all ? items : items.slice(0, first);
 }
@@ -34,15 +41,7 @@ export function useAfterPaint<T>(value: T, ...initial: [] | [T]): T {
   const [shown, setShown] = useState(initial.length ? (initial[0] as T) : value);
   useEffect(() => {
     if (shown === value) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(() => value), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setShown(() => value));
   }, [shown, value]);
   return shown;
 }

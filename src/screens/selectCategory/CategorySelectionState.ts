@@ -5,7 +5,7 @@ import { isRecord, mustBeList, mustBeObject, textForm } from '#/records/textForm
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { LatestLoad, ScreenState } from '../ScreenState';
+import { LatestLoad, ScreenState, Watchers } from '../ScreenState';
 import { log } from '#/log';
 
 /**
@@ -30,16 +30,13 @@ export abstract class CategorySelectionState extends ScreenState {
   private submitting = false;
   private readonly stateLoads = new LatestLoad();
   private readonly categoryLoads = new LatestLoad();
-  private readonly switchWatchers = new Set<() => void>();
+  private readonly switchWatchers = new Watchers();
 
   /**
    * Runs `watcher` whenever categories are switched; returns the way to stop.
    * The rows watch it: a switch turned redraws its own row, not the screen.
    */
-  readonly watchSwitches = (watcher: () => void): (() => void) => {
-    this.switchWatchers.add(watcher);
-    return () => this.switchWatchers.delete(watcher);
-  };
+  readonly watchSwitches = this.switchWatchers.watch;
 
   onCreate(): void {
     this.listen(StoreKeys.stateDataList, (value) => this.setState(() => (this.stateList = asSubunits(value))));
@@ -137,7 +134,7 @@ export abstract class CategorySelectionState extends ScreenState {
   }
 
   private switched(): void {
-    for (const watcher of [...this.switchWatchers]) watcher();
+    this.switchWatchers.notify();
   }
 
   pickState(state: Subunits): void {
