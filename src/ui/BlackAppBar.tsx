@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from './Icon';
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
@@ -35,7 +35,7 @@ export function BlackAppBar({ icon, iconLabel, onIconPress, iconRef, children }:
         accessibilityLabel={iconLabel}
         style={[styles.icon, touchArea(56, 24)]}
       >
-        <MaterialIcons name={icon} size={24} color={Colors.white} />
+        <Icon name={icon} size={24} color={Colors.white} />
       </Pressable>
       <View style={styles.title}>{children}</View>
     </View>

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { Icon, type IconName } from './Icon';
 import { Image, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { ps } from './AppUtils';
 import { AssetImages, LOGO, type AssetImagePath } from './images';
 import { Texts } from './texts';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { IconName } from './Icon';
 
 interface TextWidgetProps {
   text: string;
@@ -37,7 +36,7 @@ function textStyle(size: number, color: string, fontWeight: TextStyle['fontWeigh
 
 /** An icon of the standard set; size in % of the screen height. */
 export function IconsWidget({ icon, color, size }: { icon: IconName; color: string; size: number }) {
-  return <MaterialIcons name={icon} color={color} size={ps(size)} />;
+  return <Icon name={icon} color={color} size={ps(size)} />;
 }
 
 /** The product logo; height and width in % of the screen height. */

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '#/ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { Colors } from '#/ui/colors';
@@ -29,7 +29,7 @@ export function CategoryFromDashboard() {
           // Drawn 40 × 40 like the spacer at the other end; it takes touches 48 × 48.
           style={[styles.back, touchArea(40, 40), { width: MIN_TOUCH, height: MIN_TOUCH }]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={Colors.black} />
+          <Icon name="arrow-back" size={24} color={Colors.black} />
         </Pressable>
         <View style={styles.title}>
           <View style={{ padding: 8 }} accessible accessibilityRole="header">

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '#/ui/Icon';
 import { StyleSheet, View } from 'react-native';
 import { textForm } from '#/records/textForm';
 import { ps, sizedStyles } from '#/ui/AppUtils';
@@ -11,7 +11,7 @@ export function NewsTimeLine({ record, clockGap }: { record: Record<string, unkn
     <View style={styles.line}>
       <View style={styles.start}>
         {/* The gap after the clock is its margin: one element less in every row. */}
-        <MaterialIcons name="access-time" size={16} color={Colors.grey} style={gapStyles()[clockGap === 0.2 ? 'card' : 'row']} />
+        <Icon name="access-time" size={16} color={Colors.grey} style={gapStyles()[clockGap === 0.2 ? 'card' : 'row']} />
         <TextWidget text={textForm(record.newstime)} size={1.5} color={Colors.grey} fontWeight="400" />
       </View>
       <TextWidget text={textForm(record.newsdate)} size={1.5} color={Colors.grey} fontWeight="400" />

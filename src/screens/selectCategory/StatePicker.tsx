@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '#/ui/Icon';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '#/platform/backKey';
@@ -66,7 +66,7 @@ export function StatePicker({ states, selected, onPick }: StatePickerProps) {
         <View style={styles.fieldText}>
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
-        <MaterialIcons name="arrow-drop-down" size={24} color={Colors.black} />
+        <Icon name="arrow-drop-down" size={24} color={Colors.black} />
       </Pressable>
       <Modal transparent visible={open} animationType="none" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={PreferenceTexts.closeMenu} onPress={close} />

@@ -3,6 +3,7 @@ import { goToClearing } from '#/navigation/navigator';
 import type { RouteName } from '#/navigation/routes';
 import { push } from '#/platform/push';
 import { StoreKeys } from '#/store/keys';
+import { loadIconFont } from '#/ui/Icon';
 import { ScreenState } from '../ScreenState';
 import { log } from '#/log';
 
@@ -35,6 +36,8 @@ export class SplashState extends ScreenState {
       useNativeDriver: Platform.OS !== 'web',
     });
     this.controller.start();
+    // The next screen's icons draw in its first frame when their font came during the wait.
+    void loadIconFont();
     // Not cancelled when the screen goes: it has fired by then in every normal run.
     setTimeout(() => this.decide(), SPLASH_DECIDE_MS);
   }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '#/ui/Icon';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CardPlayer, YouTubePlayer } from '#/platform/youtube';
@@ -53,7 +53,7 @@ function VideoCardView({ index, record, inView, active, onShare }: VideoCardProp
             testID={`video-player-${index}`}
           />
         ) : (
-          <MaterialIcons name="play-circle-outline" size={ps(6)} color={Colors.white} />
+          <Icon name="play-circle-outline" size={ps(6)} color={Colors.white} />
         )}
       </View>
       <View style={[styles.band, { height: ps(10), paddingHorizontal: ps(1) }]}>

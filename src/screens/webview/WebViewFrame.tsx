@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '#/ui/Icon';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
@@ -36,7 +36,7 @@ export function WebViewFrame({
             style={touchArea(24, 24)}
             testID="webview-action"
           >
-            <MaterialIcons name={actionIcon} size={24} color={Colors.white} />
+            <Icon name={actionIcon} size={24} color={Colors.white} />
           </Pressable>
         ) : (
           <View style={styles.emptySlot} testID="webview-empty-slot" />

@@ -1,0 +1,50 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+type Settle = { resolve: () => void; reject: (error: Error) => void };
+const loads: Settle[] = [];
+jest.mock('expo-font', () => ({
+  loadAsync: jest.fn(() => new Promise<void>((resolve, reject) => loads.push({ resolve, reject }))),
+}));
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { logged } from '../../jest/logBuffer';
+import { Icon } from './Icon';
+
+const icons = () => screen.getByTestId('icons').findAllByType(Text);
+const glyphOf = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+
+function draw(names: Array<keyof typeof MaterialIcons.glyphMap>) {
+  render(
+    <View testID="icons">
+      {names.map((name) => (
+        <Icon key={name} name={name} size={24} color="#fff" />
+      ))}
+    </View>,
+  );
+}
+
+// The font is loaded once per app run, so the story is told in one test.
+it('draws nothing in its room until the font is in, tries a failed load again, then every icon its glyph', async () => {
+  draw(['menu', 'share']);
+  expect(icons().map((t) => t.props.children)).toEqual([undefined, undefined]);
+  expect(StyleSheet.flatten(icons()[0].props.style)).toMatchObject({ width: 24, height: 24 });
+  expect(loads).toHaveLength(1);
+
+  await act(async () => loads[0].reject(new Error('network down')));
+  expect(icons().map((t) => t.props.children)).toEqual([undefined, undefined]);
+  expect(logged).toContain('Icon font load failed: network down');
+
+  // The next icon that mounts asks again; its load serves every icon on screen.
+  screen.unmount();
+  draw(['menu', 'home']);
+  expect(loads).toHaveLength(2);
+  await act(async () => loads[1].resolve());
+  expect(icons().map((t) => t.props.children)).toEqual([glyphOf('menu'), glyphOf('home')]);
+  expect(StyleSheet.flatten(icons()[0].props.style)).toMatchObject({ fontFamily: 'material', fontSize: 24, color: '#fff' });
+
+  screen.unmount();
+  draw(['share']);
+  expect(icons()[0].props.children).toBe(glyphOf('share'));
+  expect(loads).toHaveLength(2);
+});
