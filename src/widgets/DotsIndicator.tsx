@@ -5,6 +5,8 @@ import { Colors } from '#/ui/colors';
 const DOT = 5;
 const CURRENT_WIDTH = 14;
 const SPACE = 6;
+/** The line's height: a dot and the space above and below it. */
+export const DOTS_HEIGHT = DOT + 2 * SPACE;
 /** The indicator's resting grey. */
 const DOT_GREY = '#9E9E9E';
 

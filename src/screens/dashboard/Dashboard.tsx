@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '#/ui/Icon';
 import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -15,7 +15,7 @@ import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { Texts } from '#/ui/texts';
 import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
-import { DotsIndicator } from '#/widgets/DotsIndicator';
+import { DOTS_HEIGHT, DotsIndicator } from '#/widgets/DotsIndicator';
 import { useAfterPaint, useProgressive } from '#/widgets/useProgressive';
 import { useRevision, useScreenState } from '../ScreenState';
 import { CategoryTabs } from '#/widgets/CategoryTabs';
@@ -100,7 +100,7 @@ const ShortsButton = memo(function ShortsButton({ bottom }: { bottom: number }) 
       accessibilityRole="button"
       accessibilityLabel={FeedTexts.shortVideos}
     >
-      <MaterialIcons name="video-library" size={24} color={Colors.white} />
+      <Icon name="video-library" size={24} color={Colors.white} />
     </Pressable>
   );
 });
@@ -181,9 +181,11 @@ const TabPage = memo(function TabPage({
   shownNews: NewsRecord[];
 }) {
   // The rows that fit under the pager on a phone come first. A new answer's
-  // trending cards replace those on screen one frame after its first rows.
+  // trending cards replace those on screen one frame after its first rows;
+  // the screen's first frame keeps the pager's room and the cards follow.
   const drawnNews = useProgressive(shownNews, 3);
   const shownTrending = useAfterPaint(answeredTrending);
+  const cardsDrawn = useAfterPaint(true, false);
   const rowHeight = newsRowHeight();
   const bottomInset = useSafeAreaInsets().bottom;
   // The pages take their share of the pager's own laid-out width.
@@ -199,15 +201,17 @@ const TabPage = memo(function TabPage({
       {shownTrending.length > 0 ? (
         <>
           <View style={{ height: ps(33) }} onLayout={onPagerLayout} testID="trending-box">
-            <TrendingPager
-              controller={state.pageController}
-              pageWidth={pageWidth}
-              records={shownTrending}
-              imageHeight={state.cardImageHeight}
-              sideScale={state.sideScale}
-            />
+            {cardsDrawn ? (
+              <TrendingPager
+                controller={state.pageController}
+                pageWidth={pageWidth}
+                records={shownTrending}
+                imageHeight={state.cardImageHeight}
+                sideScale={state.sideScale}
+              />
+            ) : null}
           </View>
-          <DotsIndicator dotsCount={shownTrending.length} position={position} />
+          {cardsDrawn ? <DotsIndicator dotsCount={shownTrending.length} position={position} /> : <View style={styles.dotsRoom} />}
         </>
       ) : (
         <>
@@ -273,6 +277,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   noNews: { fontWeight: '600', textAlign: 'center' },
+  dotsRoom: { height: DOTS_HEIGHT },
   fab: {
     position: 'absolute',
     right: FAB_MARGIN,
