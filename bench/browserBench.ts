@@ -16,10 +16,10 @@ export const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - 
 /**
  * The CPU rates the timed browser benchmarks run at: this machine's own
  * speed, and slowed 4× (Chromium's DevTools throttling), the closest it comes
- * to the inexpensive phone most readers hold.
+ * to the inexpensive phone most readers hold. BENCH_RATES (say "4") runs
+ * only the rates it lists, for a quicker look while cutting.
  */
-export const CPU_RATES = [1, 4] as const;
-export type CpuRate = (typeof CPU_RATES)[number];
+export const CPU_RATES: readonly number[] = process.env.BENCH_RATES ? process.env.BENCH_RATES.split(',').map(Number) : [1, 4];
 
 /** Slows the page's CPU `rate` times; it holds across the page's navigations and reloads. */
 export async function slowCpu(page: Page, rate: number): Promise<void> {

@@ -26,7 +26,7 @@ const GOALS = { afterTimerMs: 100, logoMs: 500 };
 /** The rate at which the logo's goal holds; at 1× it is printed beside. */
 const LOGO_GOAL_RATE = 4;
 const SPLASH_TIMER_MS = 4000;
-const RELOADS = 3;
+const RELOADS = 5;
 const NEW_PROFILES = 2;
 
 /** The first stored news row: the first row whose title carries the mark `window.__wanted`. */
@@ -163,6 +163,7 @@ export async function run(): Promise<boolean> {
         `${atRate(rate)}: reload → first stored row painted ${total.toFixed(0)} ms (median of ${reloads.length}) = ` +
           `start-up ${before.toFixed(0)} ms until the splash's timer is set + the timer ${timer.toFixed(0)} ms ` +
           `(${SPLASH_TIMER_MS} ms, which stays) + ${after.toFixed(0)} ms from the timer to the row ` +
+          `[${reloads.map((s) => (s.targetPainted - s.timerFired).toFixed(0)).join(', ')}] ` +
           `(goal ≤ ${GOALS.afterTimerMs} ms): ${afterMet ? 'met' : 'NOT met'}`,
       );
       const logo = median([...reloads, ...firstRuns].map((s) => s.logoPainted));
