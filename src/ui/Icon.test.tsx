@@ -7,14 +7,19 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(() => new Promise<void>((resolve, reject) => loads.push({ resolve, reject }))),
 }));
 
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import fontGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { logged } from '../../jest/logBuffer';
-import { Icon } from './Icon';
+import { Icon, iconGlyphsForTest, type IconName } from './Icon';
 
 const icons = () => screen.getByTestId('icons').findAllByType(Text);
-const glyphOf = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+/** The glyph the icon font itself gives the name. */
+const glyphOf = (name: IconName) => String.fromCodePoint((fontGlyphs as Record<string, number>)[name]);
 
-function draw(names: Array<keyof typeof MaterialIcons.glyphMap>) {
+it.each(Object.entries(iconGlyphsForTest))('%s is the font\'s own glyph of that name', (name, code) => {
+  expect(String.fromCodePoint(code)).toBe(glyphOf(name as IconName));
+});
+
+function draw(names: IconName[]) {
   render(
     <View testID="icons">
       {names.map((name) => (
@@ -37,10 +42,10 @@ it('draws nothing in its room until the font is in, tries a failed load again, t
 
   // The next icon that mounts asks again; its load serves every icon on screen.
   screen.unmount();
-  draw(['menu', 'home']);
+  draw(['menu', 'video-library']);
   expect(loads).toHaveLength(2);
   await act(async () => loads[1].resolve());
-  expect(icons().map((t) => t.props.children)).toEqual([glyphOf('menu'), glyphOf('home')]);
+  expect(icons().map((t) => t.props.children)).toEqual([glyphOf('menu'), glyphOf('video-library')]);
   expect(StyleSheet.flatten(icons()[0].props.style)).toMatchObject({ fontFamily: 'material', fontSize: 24, color: '#fff' });
 
   screen.unmount();

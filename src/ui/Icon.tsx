@@ -1,10 +1,33 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 import { memo, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { log } from '#/log';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+/**
+ * The icons the app draws: their code points in the Material Icons font.
+ * Only these: the icon set's own map names every icon of the font, some
+ * 50 KB of script that every start would read.
+ */
+const GLYPHS = {
+  'access-time': 0xe192,
+  'arrow-back': 0xe5c4,
+  'arrow-drop-down': 0xe5c5,
+  'calendar-today': 0xe935,
+  menu: 0xe5d2,
+  'play-circle-outline': 0xe039,
+  share: 0xe80d,
+  'thumb-up': 0xe8dc,
+  'thumb-up-off-alt': 0xe9f3,
+  'video-library': 0xe04a,
+} as const;
+
+export type IconName = keyof typeof GLYPHS;
+
+/** The font's family, as the icon set names it, and its file. */
+export const ICON_FONT_FAMILY = 'material';
+const ICON_FONT = {
+  [ICON_FONT_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+};
 
 /**
  * The icon font, loaded once for the whole app. The icon set's own component
@@ -25,7 +48,7 @@ const font = {
  * A load that failed is tried again by the next icon that mounts.
  */
 export function loadIconFont(): Promise<void> {
-  font.loading ??= Font.loadAsync(MaterialIcons.font).then(
+  font.loading ??= Font.loadAsync(ICON_FONT).then(
     () => {
       font.ready = true;
       for (const listener of font.listeners) listener();
@@ -54,21 +77,19 @@ interface IconProps {
 }
 
 /** An icon of the standard set (Material Icons) as a glyph of its font, `size` points high. */
+/** Test hook: the app's icons with their code points. */
+export const iconGlyphsForTest: Readonly<Record<IconName, number>> = GLYPHS;
+
 export const Icon = memo(function Icon({ name, size, color, style }: IconProps) {
   const ready = useSyncExternalStore(subscribe, isReady, isReady);
   if (!ready) return <Text selectable={false} style={[{ width: size, height: size }, style]} />;
   return (
     <Text selectable={false} allowFontScaling={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
-      {glyph(name)}
+      {String.fromCodePoint(GLYPHS[name])}
     </Text>
   );
 });
 
-function glyph(name: IconName): string {
-  const code = MaterialIcons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
-
 const styles = StyleSheet.create({
-  glyph: { fontFamily: MaterialIcons.getFontFamily(), fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
 });
