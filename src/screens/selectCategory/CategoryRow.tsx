@@ -1,10 +1,11 @@
 import { memo, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isRecord, mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
-import { TextWidget, touchArea } from '#/ui/widgets';
+import { TextWidget } from '#/ui/widgets';
+import { CategorySwitch } from '#/widgets/CategorySwitch';
 import { elevation3 } from './card';
 
 export interface RowLook {
@@ -50,31 +51,7 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
         <View style={styles.name} testID="category-name">
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
-        {/*
-          The switch is drawn 40 × 20. Behind it, the transparent room of a
-          48 × 48 box turns it too, so the target is 48 × 48 in the browser as
-          well (react-native-web ignores hitSlop). The room is the switch's
-          sibling, not its parent: a tap or key on the switch itself never
-          reaches it (one tap, one turn). The switch stays the one control
-          screen readers and the keyboard reach: the room is neither
-          announced nor focusable.
-        */}
-        <View style={SWITCH_BOX}>
-          <Pressable
-            testID="switch-touch-area"
-            style={StyleSheet.absoluteFill}
-            onPress={() => onSwitch(index, !on)}
-            accessible={false}
-            tabIndex={-1}
-          />
-          <Switch
-            value={on}
-            onValueChange={(value) => onSwitch(index, value)}
-            accessibilityLabel={name}
-            {...switchRole(on)}
-            {...(blackSwitch ? blackSwitchColours(on) : {})}
-          />
-        </View>
+        <CategorySwitch value={on} onValueChange={(value) => onSwitch(index, value)} label={name} black={blackSwitch} />
       </View>
     </View>
   );
@@ -95,22 +72,6 @@ export const CategoryCell = memo(function CategoryCell({ watchSwitches, ...row }
     </View>
   );
 });
-
-/** The browser's switch is a checkbox of role "switch" already; a second role would double it. */
-function switchRole(on: boolean): object {
-  return Platform.OS === 'web' ? {} : { accessible: true, accessibilityRole: 'switch', accessibilityState: { checked: on } };
-}
-
-/** The browser's switch takes the on colour of its thumb separately. */
-function blackSwitchColours(on: boolean): object {
-  const trackOn = 'rgba(0, 0, 0, 0.5)';
-  return Platform.OS === 'web'
-    ? { activeThumbColor: Colors.black, activeTrackColor: trackOn }
-    : { thumbColor: on ? Colors.black : undefined, trackColor: { true: trackOn } };
-}
-
-/** The switch as react-native-web draws it (the Android one is not smaller): a 48 × 48 box around it. */
-const SWITCH_BOX = touchArea(40, 20);
 
 const styles = StyleSheet.create({
   cell: { height: CATEGORY_ROW_HEIGHT },
