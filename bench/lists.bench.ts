@@ -145,9 +145,16 @@ async function mostRowsMounted(page: Page, rows: number): Promise<{ most: number
   })()`)) as { most: number; screenRows: number; steps: number; gaps: number };
 }
 
+/**
+ * While working on one figure: BENCH_LISTS_ONLY names the one part to run ("rows", "first run", "later pages"),
+ * BENCH_CPU the one CPU rate.
+ */
+const ONLY_PART = process.env.BENCH_LISTS_ONLY;
+const ONLY_RATE = process.env.BENCH_CPU ? Number(process.env.BENCH_CPU) : undefined;
+
 export async function run(): Promise<boolean> {
   let allMet = true;
-  for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
+  for (const rate of CPU_RATES.filter((r) => ONLY_RATE === undefined || r === ONLY_RATE)) allMet = (await runAt(rate)) && allMet;
   return allMet;
 }
 
@@ -162,6 +169,7 @@ async function runAt(rate: number): Promise<boolean> {
   let allMet = true;
   // A part that cannot run (another build compared, a page that never came) is said, counts as missed, and the others go on.
   const part = async (name: string, body: () => Promise<void>) => {
+    if (ONLY_PART !== undefined && name !== ONLY_PART) return;
     try {
       await body();
     } catch (error) {
