@@ -39,10 +39,9 @@ function isSwitchedOn(record: unknown): boolean {
 }
 
 /** One category: its name and the switch that puts it in or out of the choice. */
-function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: CategoryRowProps) {
+function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch, watchSwitches }: CategoryCellProps) {
   // A record that is not an object cannot be drawn (nor switched): its row blanks itself.
   const record = mustBeObject(raw, 'category');
-  const on = record.value === true;
   const name = textForm(record.categoryname);
   return (
     <View style={[styles.card, elevation3, { backgroundColor: cardColor, paddingHorizontal: ps(1) }]}>
@@ -51,19 +50,33 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
         <View style={styles.name} testID="category-name">
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
-        <CategorySwitch value={on} onValueChange={(value) => onSwitch(index, value)} label={name} black={blackSwitch} />
+        <RowSwitch record={record} index={index} onSwitch={onSwitch} label={name} black={blackSwitch} watchSwitches={watchSwitches} />
       </View>
     </View>
   );
 }
 
+interface RowSwitchProps {
+  record: object;
+  index: number;
+  onSwitch: (index: number, value: boolean) => void;
+  label: string;
+  black: boolean;
+  watchSwitches: (watcher: () => void) => () => void;
+}
+
+/** The row's switch: the one part of the row drawn again when it turns. */
+function RowSwitch({ record, index, onSwitch, label, black, watchSwitches }: RowSwitchProps) {
+  const on = useSyncExternalStore(watchSwitches, () => isSwitchedOn(record));
+  return <CategorySwitch value={on} onValueChange={(value) => onSwitch(index, value)} label={label} black={black} />;
+}
+
 /**
  * One place of the list: the row's height whatever happens inside it, and
- * the boundary that blanks only this place. Memoised, and redrawn when its
- * own switch turns, so a switch turned redraws its own row only.
+ * the boundary that blanks only this place. Memoised, and drawn again only
+ * for another record or look: a switch turned redraws that switch alone.
  */
-export const CategoryCell = memo(function CategoryCell({ watchSwitches, ...row }: CategoryCellProps) {
-  useSyncExternalStore(watchSwitches, () => isSwitchedOn(row.record));
+export const CategoryCell = memo(function CategoryCell(row: CategoryCellProps) {
   return (
     <View style={styles.cell}>
       <BlankErrorBoundary>
