@@ -222,7 +222,13 @@ async function runAt(rate: number): Promise<boolean> {
       const taps: Array<{ work: number; paint: number }> = [];
       for (let i = 0; i < TAPS; i++) {
         const toggle = page.getByRole('switch', { name: `श्रेणी ${(i % 4) + 1}`, exact: true });
-        taps.push(await tapTimes(page, () => toggle.click()));
+        // The finger's tap on the switch's middle. A locator's click would run Playwright's own checks of what
+        // is under the pointer inside the page, at each pointer and mouse event of the tap: work no reader's tap brings.
+        const box = await toggle.boundingBox();
+        if (!box) throw new Error(`switch ${(i % 4) + 1} is not drawn`);
+        const wasOn = await toggle.isChecked();
+        taps.push(await tapTimes(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)));
+        if ((await toggle.isChecked()) === wasOn) throw new Error(`tap ${i + 1} did not turn its switch`);
       }
       const switchedOn = (await page.evaluate(
         `JSON.parse(localStorage.getItem('store:categoryDataList')).filter((r) => r.value === true).length`,
