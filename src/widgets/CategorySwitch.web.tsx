@@ -54,8 +54,10 @@ const styles: Record<'box' | 'room' | 'switch', CSSProperties> = {
   switch: { position: 'relative', flexShrink: 0, width: 40, height: 20, cursor: 'pointer', userSelect: 'none' },
 };
 
-const trackBox: CSSProperties = { position: 'absolute', left: 0, right: 0, top: 3, height: 14, borderRadius: 7 };
-const thumbBox: CSSProperties = { position: 'absolute', top: 0, width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0,0,0,0.5)' };
+// The pointer is always over the switch itself: a thumb that moves away from under it after a turn would make the
+// browser send the page the pointer's leaving and entering before the turn's frame.
+const trackBox: CSSProperties = { pointerEvents: 'none', position: 'absolute', left: 0, right: 0, top: 3, height: 14, borderRadius: 7 };
+const thumbBox: CSSProperties = { pointerEvents: 'none', position: 'absolute', top: 0, width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0,0,0,0.5)' };
 
 /** The colours react-native-web's own switch had: grey when off, teal when on, or a black thumb on a grey track. */
 function drawn(on: boolean, track: string, thumb: string) {
