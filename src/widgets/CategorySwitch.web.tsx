@@ -8,10 +8,12 @@ import { BLACK_TRACK_ON, type CategorySwitchProps } from './CategorySwitch';
  * transparent room turns it too (the room is the switch's sibling: a tap on
  * the switch itself never reaches it, one tap, one turn).
  *
- * Drawn as a few plain boxes of the page: a thumb that neither moves by a
- * transform nor slides, so the browser keeps every switch of a long list in
- * the list's own layer and repaints just the one turned, and a turn redraws
- * three elements, without a view's work for each. The switch itself is the
+ * Drawn as a few plain boxes of the page, nothing that asks the browser for
+ * a layer of its own (no 3D transform, no animation, no will-change), so
+ * every switch of a long list stays in the list's layer and a turn repaints
+ * just the one turned. The thumb is put in place by a flat shift that never
+ * slides: a turn changes no layout, and it redraws three elements without a
+ * view's work for each. The switch itself is the
  * one stop for the keyboard (Space or Enter turns it) and for screen
  * readers, which hear its role, name and state; the room is neither.
  */
@@ -57,13 +59,13 @@ const styles: Record<'box' | 'room' | 'switch', CSSProperties> = {
 // The pointer is always over the switch itself: a thumb that moves away from under it after a turn would make the
 // browser send the page the pointer's leaving and entering before the turn's frame.
 const trackBox: CSSProperties = { pointerEvents: 'none', position: 'absolute', left: 0, right: 0, top: 3, height: 14, borderRadius: 7 };
-const thumbBox: CSSProperties = { pointerEvents: 'none', position: 'absolute', top: 0, width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0,0,0,0.5)' };
+const thumbBox: CSSProperties = { pointerEvents: 'none', position: 'absolute', top: 0, left: 0, width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0,0,0,0.5)' };
 
 /** The colours react-native-web's own switch had: grey when off, teal when on, or a black thumb on a grey track. */
 function drawn(on: boolean, track: string, thumb: string) {
   return {
     track: { ...trackBox, backgroundColor: track },
-    thumb: { ...thumbBox, left: on ? 20 : 0, backgroundColor: thumb },
+    thumb: { ...thumbBox, transform: on ? 'translateX(20px)' : 'translateX(0px)', backgroundColor: thumb },
   };
 }
 const looks = {
