@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
-import { Colors } from '#/ui/colors';
 import { touchArea } from '#/ui/widgets';
+import { SwitchLook } from './switchLook';
 
 export interface CategorySwitchProps {
   value: boolean;
@@ -10,9 +10,6 @@ export interface CategorySwitchProps {
   /** Black thumb when on; the platform's own colours otherwise. */
   black: boolean;
 }
-
-/** The track under a black thumb that is on. */
-export const BLACK_TRACK_ON = 'rgba(0, 0, 0, 0.5)';
 
 /**
  * A category's switch, in a 48 × 48 box whose transparent room turns it too.
@@ -37,7 +34,7 @@ export function CategorySwitch({ value, onValueChange, label, black }: CategoryS
         accessible
         accessibilityRole="switch"
         accessibilityState={{ checked: value }}
-        {...(black ? { thumbColor: value ? Colors.black : undefined, trackColor: { true: BLACK_TRACK_ON } } : {})}
+        {...(black ? { thumbColor: value ? SwitchLook.blackOn.thumb : undefined, trackColor: { true: SwitchLook.blackOn.track } } : {})}
       />
     </View>
   );

@@ -1,7 +1,8 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { Colors } from '#/ui/colors';
 import { touchArea } from '#/ui/widgets';
-import { BLACK_TRACK_ON, type CategorySwitchProps } from './CategorySwitch';
+// Its props' type only: the module itself is this one in the browser.
+import type { CategorySwitchProps } from './CategorySwitch';
+import { SwitchLook } from './switchLook';
 
 /**
  * A category's switch in the browser, 40 × 20 in a 48 × 48 box whose
@@ -61,15 +62,14 @@ const styles: Record<'box' | 'room' | 'switch', CSSProperties> = {
 const trackBox: CSSProperties = { pointerEvents: 'none', position: 'absolute', left: 0, right: 0, top: 3, height: 14, borderRadius: 7 };
 const thumbBox: CSSProperties = { pointerEvents: 'none', position: 'absolute', top: 0, left: 0, width: 20, height: 20, borderRadius: 10, boxShadow: '0px 1px 3px rgba(0,0,0,0.5)' };
 
-/** The colours react-native-web's own switch had: grey when off, teal when on, or a black thumb on a grey track. */
-function drawn(on: boolean, track: string, thumb: string) {
+function drawn(on: boolean, colours: { track: string; thumb: string }) {
   return {
-    track: { ...trackBox, backgroundColor: track },
-    thumb: { ...thumbBox, transform: on ? 'translateX(20px)' : 'translateX(0px)', backgroundColor: thumb },
+    track: { ...trackBox, backgroundColor: colours.track },
+    thumb: { ...thumbBox, transform: on ? 'translateX(20px)' : 'translateX(0px)', backgroundColor: colours.thumb },
   };
 }
 const looks = {
-  off: drawn(false, '#939393', '#FAFAFA'),
-  on: drawn(true, '#A3D3CF', '#009688'),
-  blackOn: drawn(true, BLACK_TRACK_ON, Colors.black),
+  off: drawn(false, SwitchLook.off),
+  on: drawn(true, SwitchLook.on),
+  blackOn: drawn(true, SwitchLook.blackOn),
 };
