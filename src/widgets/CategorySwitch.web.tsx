@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent } from 'react';
+import type { ViewStyle } from 'react-native';
 import { touchArea } from '#/ui/widgets';
 // Its props' type only: the module itself is this one in the browser.
 import type { CategorySwitchProps } from './CategorySwitch';
@@ -14,9 +15,9 @@ import { SwitchLook } from './switchLook';
  * every switch of a long list stays in the list's layer and a turn repaints
  * just the one turned. The thumb is put in place by a flat shift that never
  * slides: a turn changes no layout, and it redraws three elements without a
- * view's work for each. The switch itself is the
- * one stop for the keyboard (Space or Enter turns it) and for screen
- * readers, which hear its role, name and state; the room is neither.
+ * view's work for each. The switch itself is the one stop for the keyboard
+ * (Space or Enter turns it) and for screen readers, which hear its role,
+ * name and state; the room is neither.
  */
 export function CategorySwitch({ value, onValueChange, label, black }: CategorySwitchProps) {
   const turn = () => onValueChange(!value);
@@ -39,7 +40,7 @@ export function CategorySwitch({ value, onValueChange, label, black }: CategoryS
 }
 
 const room = touchArea(40, 20);
-const px = (n: unknown) => `${Number(n)}px`;
+const px = (n: ViewStyle['padding']) => `${Number(n)}px`;
 
 const styles: Record<'box' | 'room' | 'switch', CSSProperties> = {
   // A view's box: the row lays it out as it would a view, the room's padding and its negative margin around the switch.
