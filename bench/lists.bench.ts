@@ -27,6 +27,8 @@ const NEWS_ITEMS = 1_000;
 const CATEGORIES = 10_000;
 const STATES = 10_000;
 const TAPS = 8;
+/** How long a finger rests on the screen in a tap. */
+const TAP_HOLD_MS = 80;
 const PAGE_RUNS = 2;
 const PAGES_PER_RUN = 5;
 
@@ -145,6 +147,9 @@ async function mostRowsMounted(page: Page, rows: number): Promise<{ most: number
   })()`)) as { most: number; screenRows: number; steps: number; gaps: number };
 }
 
+/** While one figure is worked on: BENCH_LISTS_PARTS names the parts to run ("rows", "first run", "later pages", comma-separated). */
+const onlyParts = process.env.BENCH_LISTS_PARTS?.split(',').map((name) => name.trim());
+
 export async function run(): Promise<boolean> {
   let allMet = true;
   for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
@@ -162,6 +167,7 @@ async function runAt(rate: number): Promise<boolean> {
   let allMet = true;
   // A part that cannot run (another build compared, a page that never came) is said, counts as missed, and the others go on.
   const part = async (name: string, body: () => Promise<void>) => {
+    if (onlyParts && !onlyParts.includes(name)) return;
     try {
       await body();
     } catch (error) {
@@ -214,7 +220,15 @@ async function runAt(rate: number): Promise<boolean> {
       const taps: Array<{ work: number; paint: number }> = [];
       for (let i = 0; i < TAPS; i++) {
         const toggle = page.getByRole('switch', { name: `श्रेणी ${(i % 4) + 1}`, exact: true });
-        taps.push(await tapTimes(page, () => toggle.click()));
+        // A finger's tap on the switch's middle: pressed, held a moment, lifted (the click, whose time the wait
+        // is counted from). Given at once, the press and the lift would reach the page together, and the
+        // press's work would count as the wait after the lift. A locator's click would besides run Playwright's
+        // own checks of what is under the pointer inside the page, at each event of the tap.
+        const box = await toggle.boundingBox();
+        if (!box) throw new Error(`switch ${(i % 4) + 1} is not drawn`);
+        const wasOn = await toggle.isChecked();
+        taps.push(await tapTimes(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: TAP_HOLD_MS })));
+        if ((await toggle.isChecked()) === wasOn) throw new Error(`tap ${i + 1} did not turn its switch`);
       }
       const switchedOn = (await page.evaluate(
         `JSON.parse(localStorage.getItem('store:categoryDataList')).filter((r) => r.value === true).length`,
@@ -230,7 +244,7 @@ async function runAt(rate: number): Promise<boolean> {
         `${at}: first run, ${CATEGORIES} categories: one switch tap's work median ${f2(work)} frames ` +
           `(${(work * FRAME_MS).toFixed(1)} ms${goal(goals.tapFrames, workMet) || ')'}; ` +
           `input → next paint median ${f2(paint)} frames (${(paint * FRAME_MS).toFixed(1)} ms${goal(goals.tapPaintFrames, paintMet) || ')'} ` +
-          `(work per tap: ${taps.map((t) => f2(frames(t.work))).join(', ')})`,
+          `(work per tap: ${taps.map((t) => f2(frames(t.work))).join(', ')}; to the next paint: ${taps.map((t) => f2(frames(t.paint))).join(', ')})`,
       );
 
       const opens: number[] = [];

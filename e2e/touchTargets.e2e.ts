@@ -63,16 +63,24 @@ test('a category switch turns once for a tap anywhere in its 48 × 48 area, on i
     [box.x + box.width - 1, box.y + box.height - 1],
     [drawn.x + drawn.width / 2, drawn.y + drawn.height / 2],
   ];
+  // Drawn in its colours either way: a track under the thumb, the first-run screen's thumb black when on.
+  const colours = () =>
+    sw.evaluate((el) => Array.from(el.querySelectorAll('*'), (part) => getComputedStyle(part).backgroundColor));
   let on = await sw.isChecked();
   for (const [x, y] of corners) {
     await page.mouse.click(x, y);
     on = !on;
     await expect(sw).toBeChecked({ checked: on });
+    const [track, thumb] = await colours();
+    expect(track).not.toBe('rgba(0, 0, 0, 0)');
+    expect(thumb === 'rgb(0, 0, 0)').toBe(on);
   }
   // The switch is the one stop the keyboard and screen readers reach; the area is neither.
   await sw.focus();
   await page.keyboard.press('Space');
   await expect(sw).toBeChecked({ checked: !on });
+  await page.keyboard.press('Enter');
+  await expect(sw).toBeChecked({ checked: on });
   expect(await area.evaluate((el) => el.getAttribute('tabindex'))).toBe('-1');
   await expect(page.getByRole('switch', { name: await sw.getAttribute('aria-label') ?? '' })).toHaveCount(1);
 });

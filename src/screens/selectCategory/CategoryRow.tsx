@@ -1,10 +1,11 @@
 import { memo, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { isRecord, mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
-import { TextWidget, touchArea } from '#/ui/widgets';
+import { TextWidget } from '#/ui/widgets';
+import { CategorySwitch } from '#/widgets/CategorySwitch';
 import { elevation3 } from './card';
 
 export interface RowLook {
@@ -38,10 +39,9 @@ function isSwitchedOn(record: unknown): boolean {
 }
 
 /** One category: its name and the switch that puts it in or out of the choice. */
-function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: CategoryRowProps) {
+function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch, watchSwitches }: CategoryCellProps) {
   // A record that is not an object cannot be drawn (nor switched): its row blanks itself.
   const record = mustBeObject(raw, 'category');
-  const on = record.value === true;
   const name = textForm(record.categoryname);
   return (
     <View style={[styles.card, elevation3, { backgroundColor: cardColor, paddingHorizontal: ps(1) }]}>
@@ -50,43 +50,33 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch }: C
         <View style={styles.name} testID="category-name">
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
-        {/*
-          The switch is drawn 40 × 20. Behind it, the transparent room of a
-          48 × 48 box turns it too, so the target is 48 × 48 in the browser as
-          well (react-native-web ignores hitSlop). The room is the switch's
-          sibling, not its parent: a tap or key on the switch itself never
-          reaches it (one tap, one turn). The switch stays the one control
-          screen readers and the keyboard reach: the room is neither
-          announced nor focusable.
-        */}
-        <View style={SWITCH_BOX}>
-          <Pressable
-            testID="switch-touch-area"
-            style={StyleSheet.absoluteFill}
-            onPress={() => onSwitch(index, !on)}
-            accessible={false}
-            tabIndex={-1}
-          />
-          <Switch
-            value={on}
-            onValueChange={(value) => onSwitch(index, value)}
-            accessibilityLabel={name}
-            {...switchRole(on)}
-            {...(blackSwitch ? blackSwitchColours(on) : {})}
-          />
-        </View>
+        <RowSwitch record={record} index={index} onSwitch={onSwitch} label={name} black={blackSwitch} watchSwitches={watchSwitches} />
       </View>
     </View>
   );
 }
 
+interface RowSwitchProps {
+  record: object;
+  index: number;
+  onSwitch: (index: number, value: boolean) => void;
+  label: string;
+  black: boolean;
+  watchSwitches: (watcher: () => void) => () => void;
+}
+
+/** The row's switch: the one part of the row drawn again when it turns. */
+function RowSwitch({ record, index, onSwitch, label, black, watchSwitches }: RowSwitchProps) {
+  const on = useSyncExternalStore(watchSwitches, () => isSwitchedOn(record));
+  return <CategorySwitch value={on} onValueChange={(value) => onSwitch(index, value)} label={label} black={black} />;
+}
+
 /**
  * One place of the list: the row's height whatever happens inside it, and
- * the boundary that blanks only this place. Memoised, and redrawn when its
- * own switch turns, so a switch turned redraws its own row only.
+ * the boundary that blanks only this place. Memoised, and drawn again only
+ * for another record or look: a switch turned redraws that switch alone.
  */
-export const CategoryCell = memo(function CategoryCell({ watchSwitches, ...row }: CategoryCellProps) {
-  useSyncExternalStore(watchSwitches, () => isSwitchedOn(row.record));
+export const CategoryCell = memo(function CategoryCell(row: CategoryCellProps) {
   return (
     <View style={styles.cell}>
       <BlankErrorBoundary>
@@ -95,22 +85,6 @@ export const CategoryCell = memo(function CategoryCell({ watchSwitches, ...row }
     </View>
   );
 });
-
-/** The browser's switch is a checkbox of role "switch" already; a second role would double it. */
-function switchRole(on: boolean): object {
-  return Platform.OS === 'web' ? {} : { accessible: true, accessibilityRole: 'switch', accessibilityState: { checked: on } };
-}
-
-/** The browser's switch takes the on colour of its thumb separately. */
-function blackSwitchColours(on: boolean): object {
-  const trackOn = 'rgba(0, 0, 0, 0.5)';
-  return Platform.OS === 'web'
-    ? { activeThumbColor: Colors.black, activeTrackColor: trackOn }
-    : { thumbColor: on ? Colors.black : undefined, trackColor: { true: trackOn } };
-}
-
-/** The switch as react-native-web draws it (the Android one is not smaller): a 48 × 48 box around it. */
-const SWITCH_BOX = touchArea(40, 20);
 
 const styles = StyleSheet.create({
   cell: { height: CATEGORY_ROW_HEIGHT },

@@ -7,7 +7,7 @@ import { LocalStore } from '#/store/LocalStore';
 import { dialogStack } from '#/ui/dialogStack';
 import { SelectCategoryScreen } from './SelectCategoryScreen';
 
-// Counts how often each text is drawn: a switch turned must draw no other row again.
+// Counts how often each text is drawn: a switch turned must draw no text again.
 const drawnTexts: string[] = [];
 jest.mock('#/ui/widgets', () => {
   const actual = jest.requireActual('#/ui/widgets');
@@ -42,15 +42,15 @@ async function openLoaded() {
 }
 const mountedRows = () => screen.queryAllByRole('switch').length;
 
-it('with 10,000 categories a few rows are mounted, and a switch tap redraws its own row only', async () => {
+it('with 10,000 categories a few rows are mounted, and a switch tap redraws its own switch only', async () => {
   await service.fault({ endpoint: 'Get_Categorylist', body: many(10_000, category), times: 1 });
   await openLoaded();
   expect(mountedRows()).toBeGreaterThan(5);
   expect(mountedRows()).toBeLessThan(100);
   const drawnBefore = drawnTexts.length;
   fireEvent(screen.getByRole('switch', { name: 'श्रेणी 3' }), 'valueChange', true);
-  // Neither the other rows nor the rest of the screen.
-  expect(drawnTexts.slice(drawnBefore)).toEqual(['श्रेणी 3']);
+  // Neither a row's name (its own neither) nor the rest of the screen; the switch itself shows the turn.
+  expect(drawnTexts.slice(drawnBefore)).toEqual([]);
   expect(screen.getByRole('switch', { name: 'श्रेणी 3' }).props.accessibilityState).toEqual({ checked: true });
   const stored = store.read('categoryDataList')!;
   expect(stored.filter((r) => r.value === true)).toEqual([{ ...category(3), value: true }]);
