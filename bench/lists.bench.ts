@@ -145,9 +145,16 @@ async function mostRowsMounted(page: Page, rows: number): Promise<{ most: number
   })()`)) as { most: number; screenRows: number; steps: number; gaps: number };
 }
 
+/**
+ * While one figure is worked on: BENCH_LISTS_PARTS names the parts to run ("rows", "first run", "later pages",
+ * comma-separated) and BENCH_CPU_RATES the rates (e.g. "4"); unset, everything runs.
+ */
+const onlyParts = process.env.BENCH_LISTS_PARTS?.split(',').map((name: string) => name.trim());
+const rates = process.env.BENCH_CPU_RATES?.split(',').map(Number) ?? CPU_RATES;
+
 export async function run(): Promise<boolean> {
   let allMet = true;
-  for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
+  for (const rate of rates) allMet = (await runAt(rate)) && allMet;
   return allMet;
 }
 
@@ -162,6 +169,7 @@ async function runAt(rate: number): Promise<boolean> {
   let allMet = true;
   // A part that cannot run (another build compared, a page that never came) is said, counts as missed, and the others go on.
   const part = async (name: string, body: () => Promise<void>) => {
+    if (onlyParts && !onlyParts.includes(name)) return;
     try {
       await body();
     } catch (error) {
