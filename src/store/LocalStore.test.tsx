@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Subunits } from '#/records/records';
-import { LocalStore, type KeyValueStorage } from './LocalStore';
+import { FRAME_WAIT_LIMIT_MS, LocalStore, type KeyValueStorage } from './LocalStore';
 import { logged } from '../../jest/logBuffer';
 import { STORE_PREFIX } from './keys';
 import { useStoreKey } from './useStoreKey';
@@ -391,6 +391,97 @@ describe('LocalStore under pressure', () => {
     });
     expect(logged[0]).toMatch(/^Store load failed: Error: /);
   });
+});
+
+/**
+ * A web page as the store sees it: whether it is shown, its visibility
+ * listeners, and frames that come only when the test draws one.
+ */
+function webPage() {
+  const listeners = new Set<() => void>();
+  const callbacks = new Map<number, () => void>();
+  let next = 0;
+  const page = {
+    visibilityState: 'visible' as 'visible' | 'hidden',
+    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+  };
+  const saved = { document: Reflect.get(globalThis, 'document'), raf: globalThis.requestAnimationFrame, caf: globalThis.cancelAnimationFrame };
+  Object.assign(globalThis, {
+    document: page,
+    requestAnimationFrame: (callback: () => void) => (callbacks.set(++next, callback), next),
+    cancelAnimationFrame: (id: number) => callbacks.delete(id),
+  });
+  return {
+    listeners,
+    framesAsked: () => callbacks.size,
+    /** The frame's callbacks run; its paint follows them. */
+    drawFrame() {
+      const due = [...callbacks.values()];
+      callbacks.clear();
+      due.forEach((callback) => callback());
+    },
+    hide() {
+      page.visibilityState = 'hidden';
+      listeners.forEach((listener) => listener());
+    },
+    restore: () => Object.assign(globalThis, { document: saved.document, requestAnimationFrame: saved.raf, cancelAnimationFrame: saved.caf }),
+  };
+}
+
+describe('LocalStore on a web page', () => {
+  type Page = ReturnType<typeof webPage>;
+  it.each<[string, (page: Page, saved: () => number) => Promise<void>]>([
+    ['once the next frame has been painted', async (page, saved) => {
+      page.drawFrame();
+      // The frame's callbacks, and what they start, run before its paint: the save is not among them.
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      expect(saved()).toBe(0);
+      await jest.advanceTimersByTimeAsync(0);
+    }],
+    ['at once when the page is hidden while it waits', async (page) => page.hide()],
+    ['when its wait for a frame that does not come is over', () => jest.advanceTimersByTimeAsync(1)],
+  ])('a burst of writes is saved %s, and not before', (_case, saveComes) =>
+    underFakeTimers(async () => {
+      const page = webPage();
+      try {
+        const device = deviceStorage();
+        const own = new LocalStore(device.storage);
+        await own.load();
+        own.write('stateId', '1');
+        own.write('stateId', '2');
+        // Every task due before the wait's end runs; no frame came, and the save did not.
+        await jest.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS - 1);
+        expect({ frames: page.framesAsked(), saved: device.data.size }).toEqual({ frames: 1, saved: 0 });
+        own.write('stateId', '3');
+        await saveComes(page, () => device.data.size);
+        await own.whenSaved();
+        expect(device.calls.filter((c) => c.startsWith('set'))).toEqual([`set ${STORE_PREFIX}stateId`]);
+        expect(device.data.get(`${STORE_PREFIX}stateId`)).toBe('"3"');
+        // Nothing of the wait is left behind.
+        expect({ timers: jest.getTimerCount(), frames: page.framesAsked(), listeners: page.listeners.size }).toEqual({ timers: 0, frames: 0, listeners: 0 });
+      } finally {
+        page.restore();
+      }
+    }),
+  );
+
+  it('on a hidden page, saves on the next turn without asking for a frame', () =>
+    underFakeTimers(async () => {
+      const page = webPage();
+      try {
+        page.hide();
+        const device = deviceStorage();
+        const own = new LocalStore(device.storage);
+        await own.load();
+        own.write('isLoggedIn', true);
+        await jest.advanceTimersByTimeAsync(0);
+        await own.whenSaved();
+        expect({ frames: page.framesAsked(), saved: device.data.get(`${STORE_PREFIX}isLoggedIn`) }).toEqual({ frames: 0, saved: 'true' });
+      } finally {
+        page.restore();
+      }
+    }));
 });
 
 describe('LocalStore over a storage that does not answer', () => {

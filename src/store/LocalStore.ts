@@ -32,6 +32,51 @@ const DEFAULT_LOAD_RETRY_DELAY_MS = 100;
  */
 export const LOAD_TIME_LIMIT_MS = 5000;
 const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.keys(StoreKeys));
+/** How long a due save waits for the next frame on a web page: a page the browser does not draw saves anyway. */
+export const FRAME_WAIT_LIMIT_MS = 250;
+
+/**
+ * Runs `run` on the next turn, and on a web page once the next frame has
+ * been painted (a frame callback runs before the paint, a task queued from
+ * it after): there the page's script and its drawing share one thread, and
+ * a save, the JSON of a whole grown list, must not lengthen the frame that
+ * shows what the write was for. In the app the frame is drawn on the UI
+ * thread, which a save on the JS thread does not hold up.
+ *
+ * A hidden page draws no frames while its timers go on: there it runs on the
+ * next turn, at once when the page is hidden while it waits (the reader may
+ * not come back to it), and after `FRAME_WAIT_LIMIT_MS` if the frame never comes.
+ */
+export function afterNextFrame(run: () => void): void {
+  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  const page = document;
+  if (page.visibilityState === 'hidden') {
+    setTimeout(run, 0);
+    return;
+  }
+  let done = false;
+  let afterFrame: ReturnType<typeof setTimeout> | undefined;
+  const go = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(afterFrame);
+    clearTimeout(limit);
+    page.removeEventListener('visibilitychange', onVisibility);
+    run();
+  };
+  const onVisibility = () => {
+    if (page.visibilityState === 'hidden') go();
+  };
+  const frame = requestAnimationFrame(() => {
+    afterFrame = setTimeout(go, 0);
+  });
+  const limit = setTimeout(go, FRAME_WAIT_LIMIT_MS);
+  page.addEventListener('visibilitychange', onVisibility);
+}
 
 /** One entry of a save: its key and its JSON text (none for a value JSON cannot hold, such as undefined). */
 type Entry = readonly [StoreKey, string | undefined];
@@ -51,6 +96,8 @@ interface SavedContents {
  * (a read returns that object, so in-place changes are seen), calls a key's
  * listeners inside `write`, and saves to the device in the background: a
  * burst of writes costs one save, each key stored as its own JSON entry.
+ *
+ * On a web page the save waits until the frame the writes are drawn in has been painted.
  *
  * A save writes only the entries whose JSON differs from what the device
  * holds, one entry per storage call, so an entry the device refuses (too big,
@@ -312,7 +359,7 @@ export class LocalStore {
     if (this.saveDue) return;
     this.saveDue = true;
     this.saving = this.saving
-      .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+      .then(() => new Promise<void>((resolve) => afterNextFrame(resolve)))
       .then(() => {
         // A write from here on is not in this save: it makes the next one due.
         this.saveDue = false;

@@ -25,14 +25,20 @@ export function foldText(text: string, foldLength: number = ps(10)): FoldedText 
   return { foldLength, firstHalf: text, secondHalf: '' };
 }
 
-/** A news title folded once, when it is first drawn, with a red marker when cut. */
-export function ExpandableTextWidget({ text }: { text: string }) {
+/**
+ * A news title folded once, when it is first drawn, with a red marker when
+ * cut. Its box is as high as the fold length; with `fill` it takes instead
+ * what its column leaves it, at most the fold length, which spares the
+ * caller a box of its own around it.
+ */
+export function ExpandableTextWidget({ text, fill = false }: { text: string; fill?: boolean }) {
   // Split once: a later text for the same widget keeps the parts it has.
   const [{ foldLength, firstHalf, secondHalf }] = useState(() => foldText(text));
   const sized = foldStyles();
+  const box = fill ? sized.fill : sized.box;
   return (
     // The box is as high as the fold length the text was split at.
-    <View style={foldLength === sized.box.height ? sized.box : [sized.box, { height: foldLength }]}>
+    <View style={foldLength === sized.box.height ? box : [box, fill ? { maxHeight: foldLength } : { height: foldLength }]}>
       <Text style={sized.title}>
         {firstHalf}
         {secondHalf === '' ? null : <Text style={sized.marker}>{FOLD_MARKER}</Text>}
@@ -43,6 +49,7 @@ export function ExpandableTextWidget({ text }: { text: string }) {
 
 const foldStyles = sizedStyles(() => ({
   box: { height: ps(10), overflow: 'hidden' },
+  fill: { flex: 1, maxHeight: ps(10), overflow: 'hidden' },
   title: { color: Colors.black, fontWeight: '700', fontSize: ps(1.6) },
   marker: { color: Colors.red, fontWeight: '700', fontSize: ps(1.6) },
 }));

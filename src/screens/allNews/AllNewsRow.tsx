@@ -4,7 +4,7 @@ import { config } from '#/config';
 import { pushScreen } from '#/navigation/navigator';
 import { mustBeObject, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
-import { ps, psBody } from '#/ui/AppUtils';
+import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { NewsRowContent } from '../dashboard/NewsRow';
@@ -24,31 +24,32 @@ function openArticle(index: number): void {
   pushScreen(() => <WebViewPage nlink={textForm(nlink)} pageTitle={NEWS_DETAIL_TITLE} />);
 }
 
-/** The cover on the left, the title and the time line in a white box beside it, a divider under both. */
-function AllNewsRowView({ index, record: raw }: { index: number; record: unknown }) {
+/**
+ * The cover on the left, the title and the time line in a white box beside
+ * it, a divider under both. The cover comes the frame after the row's text,
+ * as in the feed: a page's new rows paint sooner.
+ */
+function AllNewsRow({ index, record: raw }: { index: number; record: unknown }) {
   // A record that is not an object cannot be drawn: its row blanks itself.
   const record = mustBeObject(raw, 'news record');
   const uri = config.siteUrl + textForm(record.coverImage);
   const title = textForm(record.title);
+  const sized = rowStyles();
   return (
     <>
       <Pressable
-        style={[styles.row, { marginHorizontal: ps(2.2), marginVertical: ps(1.5) }]}
+        style={sized.row}
         onPress={() => openArticle(index)}
         accessibilityRole="link"
         accessibilityLabel={title}
         testID={`all-news-row-${index}`}
       >
-        <NewsRowContent uri={uri} title={title} record={record} keepCoverBox />
+        <NewsRowContent uri={uri} title={title} record={record} keepCoverBox coverAfterPaint />
       </Pressable>
-      <View style={[styles.divider, { marginHorizontal: ps(2) }]}>
-        <View style={styles.line} />
-      </View>
+      <View style={sized.divider} />
     </>
   );
 }
-
-const AllNewsRow = memo(AllNewsRowView);
 
 /**
  * One place of the list: the row's height whatever happens inside it, and
@@ -57,7 +58,7 @@ const AllNewsRow = memo(AllNewsRowView);
  */
 export const AllNewsCell = memo(function AllNewsCell({ index, record }: { index: number; record: unknown }) {
   return (
-    <View style={{ height: allNewsRowHeight() }}>
+    <View style={rowStyles().cell}>
       <BlankErrorBoundary>
         <AllNewsRow index={index} record={record} />
       </BlankErrorBoundary>
@@ -65,8 +66,15 @@ export const AllNewsCell = memo(function AllNewsCell({ index, record }: { index:
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  divider: { height: DIVIDER_HEIGHT, justifyContent: 'center' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
-});
+/** Made once per screen size: every row of the list shares them. */
+const rowStyles = sizedStyles(() => ({
+  cell: { height: allNewsRowHeight() },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: ps(2.2), marginVertical: ps(1.5) },
+  // The line in the middle of the divider's room: its margins are the room either side of it.
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: (DIVIDER_HEIGHT - StyleSheet.hairlineWidth) / 2,
+    marginHorizontal: ps(2),
+    backgroundColor: Colors.grey,
+  },
+}));

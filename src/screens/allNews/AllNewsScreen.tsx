@@ -15,7 +15,7 @@ import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { BackAppBar } from '#/ui/BlackAppBar';
 import { Colors } from '#/ui/colors';
-import { useScreenState } from '../ScreenState';
+import { useRevision, useScreenState } from '../ScreenState';
 import { AllNewsState } from './AllNewsState';
 import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
 import { recordKey } from '#/ui/recordKey';
@@ -29,7 +29,8 @@ import { QuietCell } from '#/widgets/QuietCell';
  * that opened this screen.
  */
 export function AllNewsScreen() {
-  const state = useScreenState(() => new AllNewsState());
+  // A page that comes redraws the list alone (`useRevision` there), not the app bar around it.
+  const state = useScreenState(() => new AllNewsState(), { redraw: false });
   // On Android the stack closes the screen itself; in the browser the Escape key needs telling.
   useBackKeyWhileFocused(() => {
     pop();
@@ -41,7 +42,7 @@ export function AllNewsScreen() {
       <View style={styles.bar}>
         <BackAppBar title={AllNewsTexts.title} onBack={openFeed} />
       </View>
-      <AllNewsList state={state} loadingMore={state.isPageOnItsWay} revision={state.revision} />
+      <AllNewsList state={state} />
     </View>
   );
 }
@@ -53,15 +54,10 @@ const renderCell: ListRenderItem<unknown> = ({ item, index }) => <AllNewsCell in
  * appended in place changes the list's length, which redraws the list; the
  * rows already drawn keep their records and stay as they are.
  */
-// `revision` redraws it with the state: a page appended in place is told by no store write.
-const AllNewsList = memo(function AllNewsList({
-  state,
-  loadingMore,
-}: {
-  state: AllNewsState;
-  loadingMore: boolean;
-  revision: number;
-}) {
+const AllNewsList = memo(function AllNewsList({ state }: { state: AllNewsState }) {
+  // Redrawn with every change of the state: a page appended in place is told by no store write.
+  useRevision(state);
+  const loadingMore = state.isPageOnItsWay;
   const list = useStoreList(StoreKeys.allNewsDataList);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(event.nativeEvent),

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { config } from '#/config';
 import { mustBeText, textForm } from '#/records/textForm';
 import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
@@ -80,9 +80,7 @@ export function NewsRowContent({
         />
       )}
       <View style={sized.box}>
-        <View style={styles.title}>
-          <ExpandableTextWidget text={title} />
-        </View>
+        <ExpandableTextWidget text={title} fill />
         <NewsTimeLine record={record} clockGap={0.5} />
       </View>
     </>
@@ -111,6 +109,3 @@ const rowStyles = sizedStyles(() => ({
   },
 }));
 
-const styles = StyleSheet.create({
-  title: { flex: 1, overflow: 'hidden' },
-});
