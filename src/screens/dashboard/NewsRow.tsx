@@ -99,6 +99,8 @@ const rowStyles = sizedStyles(() => ({
   box: {
     height: psBody(13),
     paddingLeft: psBody(2),
+    // The date ends at the right edge: without this room the rounded corner would clip its last figure.
+    paddingRight: psBody(1.5),
     flex: 1,
     backgroundColor: Colors.white,
     borderTopRightRadius: 20,
