@@ -148,7 +148,7 @@ async function mostRowsMounted(page: Page, rows: number): Promise<{ most: number
 }
 
 /** While one figure is worked on: BENCH_LISTS_PARTS names the parts to run ("rows", "first run", "later pages", comma-separated). */
-const onlyParts = process.env.BENCH_LISTS_PARTS?.split(',').map((name) => name.trim());
+const onlyParts = process.env.BENCH_LISTS_PARTS?.split(',').map((name: string) => name.trim());
 
 export async function run(): Promise<boolean> {
   let allMet = true;

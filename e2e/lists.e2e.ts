@@ -32,10 +32,24 @@ test('"और देखें" opens all news, which asks the next page at its e
       return (await pages()).map((q) => q.pageno);
     })
     .toEqual(['0', '1', '2']);
+  // The wheel may have gone past the twenty-first row, which the list then no longer keeps: the reader scrolls
+  // back to it, up or down from the rows in sight.
   const row20 = page.getByTestId('all-news-row-20');
-  await expect(row20).toBeAttached();
-  await row20.scrollIntoViewIfNeeded();
-  await expect(row20).toBeVisible();
+  await expect
+    .poll(async () => {
+      if (await row20.isVisible()) return true;
+      const inSight = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="all-news-row-"]')]
+          .filter((row) => {
+            const { top, bottom } = row.getBoundingClientRect();
+            return bottom > 0 && top < innerHeight;
+          })
+          .map((row) => Number(row.getAttribute('data-testid')!.slice('all-news-row-'.length))),
+      );
+      await page.mouse.wheel(0, Math.max(...inSight) < 20 ? 300 : -300);
+      return false;
+    })
+    .toBe(true);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:allNewsDataList') ?? '[]').length)).toBe(40);
 
   // A row opens its article, without the share action.
