@@ -39,7 +39,7 @@ test('"और देखें" opens all news, which asks the next page at its e
     .poll(async () => {
       if (await row20.isVisible()) return true;
       const inSight = await page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="all-news-row-"]')]
+        Array.from(document.querySelectorAll('[data-testid^="all-news-row-"]'))
           .filter((row) => {
             const { top, bottom } = row.getBoundingClientRect();
             return bottom > 0 && top < innerHeight;

@@ -20,7 +20,10 @@ test('a swipe of the trending pager ends with a card centred, at a page boundary
   // A third of a page, then a page and a half: both must come to rest on a page.
   for (const by of [pageWidth / 3, pageWidth * 1.5]) {
     await pager.hover();
+    // The scroll starts a frame or more after the wheel: its rest is read once it has ended, not before it began.
+    const ended = pager.evaluate((el) => new Promise<void>((done) => el.addEventListener('scrollend', () => done(), { once: true })));
     await page.mouse.wheel(by, 0);
+    await ended;
     await expect
       .poll(async () => {
         const x = await pager.evaluate((el) => el.scrollLeft);
