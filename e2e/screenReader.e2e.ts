@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, resetService, seedStore, setFault, test } from './helpers';
 
 const LOAD = { timeout: 15_000 };
@@ -8,6 +9,12 @@ test('each screen begins with its title as a heading; the drawer\'s closing over
   await seedStore(page, { isLoggedIn: true });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'वार्तीक' })).toBeVisible(LOAD);
+  // While a screen's loading dialog is up, the back key closes that dialog first: back once the screen's list has come.
+  const backWhenLoaded = async (loaded: Locator) => {
+    await expect(loaded.first()).toBeVisible(LOAD);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+  };
 
   await page.getByRole('button', { name: 'मेनू खोलें' }).click();
   const overlay = page.getByRole('button', { name: 'मेनू बंद करें' });
@@ -15,20 +22,20 @@ test('each screen begins with its title as a heading; the drawer\'s closing over
   await expect(page.getByRole('button', { name: 'Close drawer' })).toHaveCount(0);
   await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'वीडियो' })).toBeVisible();
-  await page.keyboard.press('Escape');
+  await backWhenLoaded(page.getByRole('button', { name: 'शेयर करें' }));
 
-  for (const [button, title] of [
-    ['शॉर्ट वीडियो', 'शॉर्ट वीडियोस'],
-    ['सूचनाएं', 'नोटिफिकेशन्स'],
+  for (const [button, title, loaded] of [
+    ['शॉर्ट वीडियो', 'शॉर्ट वीडियोस', page.getByRole('button', { name: 'पसंद करें' })],
+    ['सूचनाएं', 'नोटिफिकेशन्स', page.getByTestId('notification-item')],
   ] as const) {
     await page.getByRole('button', { name: button }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
-    await page.keyboard.press('Escape');
+    await backWhenLoaded(loaded);
     await expect(page.getByRole('heading', { name: 'वार्तीक' })).toBeVisible();
   }
   await page.getByRole('link', { name: 'और देखें' }).click();
   await expect(page.getByRole('heading', { name: 'खबरें' })).toBeVisible();
-  await page.keyboard.press('Escape');
+  await backWhenLoaded(page.getByTestId('all-news-row-0'));
 
   await page.getByRole('button', { name: 'मेनू खोलें' }).click();
   await page.getByRole('button', { name: 'श्रेणियां चुनें', exact: true }).click();
