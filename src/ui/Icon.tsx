@@ -76,10 +76,10 @@ interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-/** An icon of the standard set (Material Icons) as a glyph of its font, `size` points high. */
 /** Test hook: the app's icons with their code points. */
 export const iconGlyphsForTest: Readonly<Record<IconName, number>> = GLYPHS;
 
+/** An icon of the standard set (Material Icons) as a glyph of its font, `size` points high. */
 export const Icon = memo(function Icon({ name, size, color, style }: IconProps) {
   const ready = useSyncExternalStore(subscribe, isReady, isReady);
   if (!ready) return <Text selectable={false} style={[{ width: size, height: size }, style]} />;
