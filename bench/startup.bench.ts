@@ -19,6 +19,7 @@
  * saved.
  */
 import type { Browser, Page } from '@playwright/test';
+import { DevState } from '../dev-service/state';
 import { atRate, CPU_RATES, median, slowCpu, startBenchBrowser } from './browserBench';
 import { markNewsAnswers } from './feed.bench';
 
@@ -28,6 +29,13 @@ const LOGO_GOAL_RATE = 4;
 const SPLASH_TIMER_MS = 4000;
 const RELOADS = 5;
 const NEW_PROFILES = 2;
+/**
+ * How long the reload's own news answer takes, as on a phone's network. An
+ * answer from this machine's service can come within two frames of the
+ * stored row being drawn; replaced that soon, the stored row is never
+ * reported painted, and that reload would count as lost.
+ */
+const ANSWER_DELAY_MS = 300;
 
 /** The first stored news row: the first row whose title carries the mark `window.__wanted`. */
 const STORED_ROW = `(() => { const el = document.querySelector('[data-testid="news-row-0"]'); return el && (el.getAttribute('aria-label') || '').startsWith(window.__wanted || '') ? el : null; })()`;
@@ -119,13 +127,16 @@ async function reader(browser: Browser, rate: number, device: string, returning:
 }
 
 export async function run(): Promise<boolean> {
-  const { origin, browser, close } = await startBenchBrowser();
+  const service = new DevState();
+  const { origin, browser, close } = await startBenchBrowser(service);
   const stamp = Date.now();
   let allMet = true;
   try {
     for (const rate of CPU_RATES) {
       // 1 and 2: a returning reader's reloads.
-      const { context, page, nextLoad } = await reader(browser, rate, `bench-start-${rate}-${stamp}`, true);
+      const device = `bench-start-${rate}-${stamp}`;
+      service.addFault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: ANSWER_DELAY_MS });
+      const { context, page, nextLoad } = await reader(browser, rate, device, true);
       await page.addInitScript(probes(STORED_ROW));
       let load = nextLoad();
       await page.goto(origin);
@@ -141,6 +152,8 @@ export async function run(): Promise<boolean> {
         const times = await startTimes(page);
         if (i > 0) reloads.push(times);
       }
+      // The last reload's own answer may still be on its way, held by the service.
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();
 
       // 3: new profiles, to the first-run screen.
