@@ -17,6 +17,15 @@ test('a returning reader reads the feed, changes tab, opens an article and the d
   await expect(page.getByTestId('news-row-0')).toBeVisible();
   await expect(page.getByText('ट्रेंडिंग न्यूज़')).toBeVisible();
   await keepScreenshot(page, 'feed');
+  // The date ends short of the white box's rounded corner, which would clip its last figure.
+  const dateRoom = await page.getByTestId('news-row-0').evaluate((row) => {
+    const texts = Array.from(row.querySelectorAll('*')).filter((el) => el.childElementCount === 0 && el.textContent);
+    const date = texts[texts.length - 1];
+    let box = date.parentElement;
+    while (box && getComputedStyle(box).borderBottomRightRadius === '0px') box = box.parentElement;
+    return box!.getBoundingClientRect().right - date.getBoundingClientRect().right;
+  });
+  expect(dateRoom).toBeGreaterThanOrEqual(8);
 
   // A tab tap asks the service for that tab's category.
   await page.getByRole('tab', { name: 'खेल' }).click();
