@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { LocalStore } from '#/store/LocalStore';
 import type { StoreKey, StoreValues } from '#/store/keys';
-import { afterPaint } from '#/widgets/useProgressive';
+import { afterPaint } from '#/afterPaint';
 
 /**
  * The state of one screen: its fields, its request operations and its store

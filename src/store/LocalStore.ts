@@ -1,5 +1,6 @@
 import { STORE_PREFIX, StoreKeys, type StoreKey, type StoreValues } from './keys';
 import { log } from '#/log';
+import { afterPaint } from '#/afterPaint';
 
 type Listener<K extends StoreKey> = (value: StoreValues[K]) => void;
 
@@ -48,22 +49,16 @@ export const FRAME_WAIT_LIMIT_MS = 250;
  * not come back to it), and after `FRAME_WAIT_LIMIT_MS` if the frame never comes.
  */
 export function afterNextFrame(run: () => void): void {
-  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') {
+  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
     setTimeout(run, 0);
     return;
   }
   const page = document;
-  if (page.visibilityState === 'hidden') {
-    setTimeout(run, 0);
-    return;
-  }
   let done = false;
-  let afterFrame: ReturnType<typeof setTimeout> | undefined;
   const go = () => {
     if (done) return;
     done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(afterFrame);
+    cancelPaintWait();
     clearTimeout(limit);
     page.removeEventListener('visibilitychange', onVisibility);
     run();
@@ -71,9 +66,7 @@ export function afterNextFrame(run: () => void): void {
   const onVisibility = () => {
     if (page.visibilityState === 'hidden') go();
   };
-  const frame = requestAnimationFrame(() => {
-    afterFrame = setTimeout(go, 0);
-  });
+  const cancelPaintWait = afterPaint(go);
   const limit = setTimeout(go, FRAME_WAIT_LIMIT_MS);
   page.addEventListener('visibilitychange', onVisibility);
 }
