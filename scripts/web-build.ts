@@ -1,0 +1,63 @@
+/**
+ * `npm run web:build [-- DIR]`: the web build, into DIR (default `dist/`).
+ *
+ * A service may be serving DIR while it is built (`npm start` while the
+ * benchmarks or a second build run in the same clone): the export goes into a
+ * fresh folder beside it, and only a complete build takes DIR's place, by a
+ * rename. Until then the service goes on serving the build it had, never a
+ * half-written one or none. A build that fails leaves DIR as it was.
+ *
+ * The export is plain `expo export -p web`, then one step of our own: the
+ * launch screen's logo in `index.html` is pointed at the very file the app
+ * draws (its content-hashed asset), so the browser fetches the logo once.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+/** How `public/index.html` names the logo; Metro's development server serves it under this address too. */
+export const LAUNCH_LOGO_SRC = '/assets/assets/image/vrk_logo.jpeg?platform=web';
+const LOGO_DIR = join('assets', 'assets', 'image');
+const LOGO_FILE = /^vrk_logo\.[0-9a-f]+\.jpeg$/;
+
+/** Points the launch screen's logo at the exported logo asset of the build in `dir`. */
+export function pointLaunchLogo(dir: string): void {
+  const logos = readdirSync(join(dir, LOGO_DIR)).filter((name) => LOGO_FILE.test(name));
+  if (logos.length !== 1) throw new Error(`Expected one exported logo in ${join(dir, LOGO_DIR)}, found ${logos.length}`);
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const named = `src="${LAUNCH_LOGO_SRC}"`;
+  if (html.split(named).length !== 2) throw new Error(`${index} should name the launch screen's logo once as ${named}`);
+  writeFileSync(index, html.replace(named, `src="/${LOGO_DIR}/${logos[0]}"`));
+}
+
+function main(): number {
+  const target = resolve(root, process.argv[2] ?? 'dist');
+  // Beside the target, so that the rename stays on one file system.
+  const fresh = join(dirname(target), `${basename(target)}.building-${process.pid}`);
+  const old = join(dirname(target), `${basename(target)}.old-${process.pid}`);
+  rmSync(fresh, { recursive: true, force: true });
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', fresh], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) {
+      console.error(`The web build failed (expo export: ${result.error?.message ?? `exit status ${result.status}`}); ${target} is unchanged.`);
+      return 1;
+    }
+    pointLaunchLogo(fresh);
+    // Two renames: the old build steps aside and the new one takes its name at once.
+    if (existsSync(target)) renameSync(target, old);
+    renameSync(fresh, target);
+    rmSync(old, { recursive: true, force: true });
+    console.log(`Web build: ${target}`);
+    return 0;
+  } finally {
+    rmSync(fresh, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) process.exit(main());
