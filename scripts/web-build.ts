@@ -3,17 +3,19 @@
  *
  * A service may be serving DIR while it is built (`npm start` while the
  * benchmarks or a second build run in the same clone): the export goes into a
- * fresh folder beside it, and only a complete build takes DIR's place, by a
- * rename. Until then the service goes on serving the build it had, never a
- * half-written one or none. A build that fails leaves DIR as it was.
+ * fresh folder beside it, and only a complete build moves into DIR, file by
+ * file, each by a rename (which replaces a file at once), `index.html` last:
+ * the service goes on serving the build it had, never a half-written file or
+ * none, and the new page only once everything it loads is there. The old
+ * build's other files go after that. A build that fails leaves DIR as it was.
  *
  * The export is plain `expo export -p web`, then one step of our own: the
  * launch screen's logo in `index.html` is pointed at the very file the app
  * draws (its content-hashed asset), so the browser fetches the logo once.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, resolve } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 /** How `public/index.html` names the logo; Metro's development server serves it under this address too. */
@@ -32,11 +34,41 @@ export function pointLaunchLogo(dir: string): void {
   writeFileSync(index, html.replace(named, `src="/${LOGO_DIR}/${logos[0]}"`));
 }
 
+/** The files under `dir`, as paths relative to it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => !entry.isDirectory())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+/** The folders under `dir`, deepest first. */
+function foldersUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort((a, b) => b.length - a.length);
+}
+
+/** Moves the complete build in `fresh` into `target` (see above). */
+export function moveInto(fresh: string, target: string): void {
+  mkdirSync(target, { recursive: true });
+  const before = new Set(filesUnder(target));
+  const files = filesUnder(fresh).sort((a, b) => Number(a === 'index.html') - Number(b === 'index.html'));
+  for (const file of files) {
+    mkdirSync(dirname(join(target, file)), { recursive: true });
+    renameSync(join(fresh, file), join(target, file));
+    before.delete(file);
+  }
+  for (const stale of before) unlinkSync(join(target, stale));
+  for (const folder of foldersUnder(target)) {
+    if (readdirSync(folder).length === 0) rmdirSync(folder);
+  }
+}
+
 function main(): number {
   const target = resolve(root, process.argv[2] ?? 'dist');
   // Beside the target, so that the rename stays on one file system.
   const fresh = join(dirname(target), `${basename(target)}.building-${process.pid}`);
-  const old = join(dirname(target), `${basename(target)}.old-${process.pid}`);
   rmSync(fresh, { recursive: true, force: true });
   try {
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', fresh], {
@@ -49,10 +81,7 @@ function main(): number {
       return 1;
     }
     pointLaunchLogo(fresh);
-    // Two renames: the old build steps aside and the new one takes its name at once.
-    if (existsSync(target)) renameSync(target, old);
-    renameSync(fresh, target);
-    rmSync(old, { recursive: true, force: true });
+    moveInto(fresh, target);
     console.log(`Web build: ${target}`);
     return 0;
   } finally {
