@@ -65,11 +65,25 @@ export function moveInto(fresh: string, target: string): void {
   }
 }
 
+function isRunning(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 function main(): number {
   const target = resolve(root, process.argv[2] ?? 'dist');
   // Beside the target, so that the rename stays on one file system.
-  const fresh = join(dirname(target), `${basename(target)}.building-${process.pid}`);
-  rmSync(fresh, { recursive: true, force: true });
+  const prefix = `${basename(target)}.building-`;
+  const fresh = join(dirname(target), `${prefix}${process.pid}`);
+  // What a build stopped halfway (Ctrl+C) left behind, once its process is gone.
+  for (const name of readdirSync(dirname(target))) {
+    if (name.startsWith(prefix) && !isRunning(Number(name.slice(prefix.length)))) rmSync(join(dirname(target), name), { recursive: true, force: true });
+  }
   try {
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', fresh], {
       cwd: root,
