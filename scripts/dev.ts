@@ -22,21 +22,26 @@ const root = resolve(__dirname, '..');
  */
 async function portsOrExit(): Promise<{ port: number; metroPort: number }> {
   const settings = [portSetting('PORT', DEFAULT_PORT), portSetting('METRO_PORT', DEFAULT_METRO_PORT)];
-  const problems = settings.flatMap((setting) => ('problem' in setting ? [setting.problem] : []));
-  if (problems.length === 0) {
-    const [port, metroPort] = settings.map((setting) => ('port' in setting ? setting.port : 0));
-    if (port === metroPort && port !== 0) problems.push(`PORT and METRO_PORT are both ${port}: give them two ports`);
-    const command = npmCommand('npm run dev');
-    const uses: PortUse[] = [
-      { setting: 'PORT', port, command, avoid: [metroPort] },
-      { setting: 'METRO_PORT', port: metroPort, command, avoid: [port] },
-    ];
-    for (const use of problems.length ? [] : uses) {
-      const trouble = await portTrouble(use.port);
-      if (trouble) problems.push((await portHint(trouble, use)) ?? `Port ${use.port} on ${HOST}: ${trouble.message}`);
-    }
-    if (problems.length === 0) return { port, metroPort };
+  exitIf(settings.flatMap((setting) => ('problem' in setting ? [setting.problem] : [])));
+  const [port, metroPort] = settings.map((setting) => ('port' in setting ? setting.port : 0));
+  if (port === metroPort && port !== 0) exitIf([`PORT and METRO_PORT are both ${port}: give them two ports`]);
+  const command = npmCommand('npm run dev');
+  const uses: PortUse[] = [
+    { setting: 'PORT', port, command, avoid: [metroPort] },
+    { setting: 'METRO_PORT', port: metroPort, command, avoid: [port] },
+  ];
+  const problems: string[] = [];
+  for (const use of uses) {
+    const trouble = await portTrouble(use.port);
+    if (trouble) problems.push((await portHint(trouble, use)) ?? `Port ${use.port} on ${HOST}: ${trouble.message}`);
   }
+  exitIf(problems);
+  return { port, metroPort };
+}
+
+/** Ends here with the lines given, one a problem, when there are any. */
+function exitIf(problems: string[]): void {
+  if (problems.length === 0) return;
   for (const problem of problems) console.error(problem);
   process.exit(1);
 }

@@ -19,12 +19,12 @@ import { basename, dirname, join, relative, resolve } from 'node:path';
 
 const root = resolve(__dirname, '..');
 /** How `public/index.html` names the logo; Metro's development server serves it under this address too. */
-export const LAUNCH_LOGO_SRC = '/assets/assets/image/vrk_logo.jpeg?platform=web';
+const LAUNCH_LOGO_SRC = '/assets/assets/image/vrk_logo.jpeg?platform=web';
 const LOGO_DIR = join('assets', 'assets', 'image');
 const LOGO_FILE = /^vrk_logo\.[0-9a-f]+\.jpeg$/;
 
 /** Points the launch screen's logo at the exported logo asset of the build in `dir`. */
-export function pointLaunchLogo(dir: string): void {
+function pointLaunchLogo(dir: string): void {
   const logos = readdirSync(join(dir, LOGO_DIR)).filter((name) => LOGO_FILE.test(name));
   if (logos.length !== 1) throw new Error(`Expected one exported logo in ${join(dir, LOGO_DIR)}, found ${logos.length}`);
   const index = join(dir, 'index.html');
@@ -50,7 +50,7 @@ function foldersUnder(dir: string): string[] {
 }
 
 /** Moves the complete build in `fresh` into `target` (see above). */
-export function moveInto(fresh: string, target: string): void {
+function moveInto(fresh: string, target: string): void {
   mkdirSync(target, { recursive: true });
   const before = new Set(filesUnder(target));
   const files = filesUnder(fresh).sort((a, b) => Number(a === 'index.html') - Number(b === 'index.html'));
@@ -103,4 +103,4 @@ function main(): number {
   }
 }
 
-if (require.main === module) process.exit(main());
+process.exit(main());
