@@ -7,12 +7,20 @@ const setup = resolve(__dirname, '..', 'scripts', 'setup.sh');
 
 const JVM_PACKAGES = ['kotlin', 'libokhttp-java'];
 
+/** What apt-get and npm print on a fresh machine, in kind: many lines of progress, npm's engine warnings. */
+const APT_CHATTER = 'for i in $(seq 900); do echo "Unpacking package $i"; done';
+const NPM_CHATTER = `for p in @firebase/app cookie; do
+  printf 'npm warn EBADENGINE Unsupported engine {\nnpm warn EBADENGINE   package: %s,\nnpm warn EBADENGINE }\n' "$p" >&2
+done
+echo "added 1500 packages in 70s"`;
+
 /**
  * Runs scripts/setup.sh with npm, apt-get, sudo, fc-list and dpkg-query
- * replaced by commands that only note how they were called or answer from the
- * given font list and installed Debian packages; CHROMIUM_PATH stands for Chromium.
+ * replaced by commands that note how they were called (and print what the real
+ * ones print, in kind) or answer from the given font list and installed Debian
+ * packages; CHROMIUM_PATH stands for Chromium. The calls, and what setup printed.
  */
-function runSetup(fontList: string, installed = JVM_PACKAGES): string[] {
+function runSetupWithOutput(fontList: string, installed = JVM_PACKAGES, npm = NPM_CHATTER): { calls: string[]; printed: string[] } {
   const dir = mkdtempSync(join(tmpdir(), 'varteek-setup-'));
   const calls = join(dir, 'calls');
   writeFileSync(calls, '');
@@ -20,7 +28,9 @@ function runSetup(fontList: string, installed = JVM_PACKAGES): string[] {
     writeFileSync(join(dir, name), `#!/usr/bin/env bash\necho "${name} $*" >> "${calls}"\n${body}\n`);
     chmodSync(join(dir, name), 0o755);
   };
-  for (const name of ['npm', 'apt-get', 'sudo']) stub(name, name === 'sudo' ? '"$@"' : '');
+  stub('npm', npm);
+  stub('apt-get', APT_CHATTER);
+  stub('sudo', '"$@"');
   writeFileSync(join(dir, 'fonts'), fontList);
   writeFileSync(join(dir, 'fc-list'), `#!/usr/bin/env bash\ncat "${join(dir, 'fonts')}"\n`);
   chmodSync(join(dir, 'fc-list'), 0o755);
@@ -31,15 +41,21 @@ function runSetup(fontList: string, installed = JVM_PACKAGES): string[] {
   );
   chmodSync(join(dir, 'dpkg-query'), 0o755);
   try {
-    execFileSync('bash', [setup], {
-      env: { ...process.env, PATH: `${dir}:${process.env.PATH}`, CHROMIUM_PATH: '/usr/bin/chromium' },
+    const printed = execFileSync('bash', [setup], {
+      env: { ...process.env, PATH: `${dir}:${process.env.PATH}`, CHROMIUM_PATH: '/usr/bin/chromium', SETUP_LOG: join(dir, 'setup.log') },
       stdio: 'pipe',
+      encoding: 'utf8',
     });
-    return readFileSync(calls, 'utf8').trim().split('\n').map((line) => line.replace(/^sudo /, ''));
+    return {
+      calls: readFileSync(calls, 'utf8').trim().split('\n').map((line) => line.replace(/^(sudo )?(env DEBIAN_FRONTEND=noninteractive )?/, '')),
+      printed: printed.trim().split('\n'),
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+const runSetup = (fontList: string, installed = JVM_PACKAGES) => runSetupWithOutput(fontList, installed).calls;
 
 describe('scripts/setup.sh', () => {
   it('only installs the npm packages when Chromium, the Devanagari font, Kotlin and OkHttp are there', () => {
@@ -61,5 +77,27 @@ describe('scripts/setup.sh', () => {
     const calls = runSetup('Noto Sans Devanagari\n', installed);
     expect(calls.filter((c) => c.startsWith('apt-get install'))).toEqual([expect.stringMatching(new RegExp(` ${wanted}$`))]);
     expect(calls.at(-1)).toBe('npm ci --no-audit --no-fund');
+  });
+
+  it('prints one line per step, the installers\' output going to its log, with one line on the engine warnings', () => {
+    const { printed } = runSetupWithOutput('DejaVu Sans\n', []);
+    expect(printed).toEqual([
+      expect.stringMatching(/^Debian's package lists \(apt-get update\) … done$/),
+      expect.stringMatching(/^Debian packages: fonts-noto-core kotlin libokhttp-java … done$/),
+      'npm packages (npm ci) … done',
+      expect.stringMatching(/^  npm warned that 2 packages ask for a newer Node\.js: harmless on Node\.js 20 .*setup\.log\)$/),
+      expect.stringMatching(/^Set up\. The installers' output is in .*setup\.log\.$/),
+    ]);
+  });
+
+  it('stops at a step that fails, showing the end of its log', () => {
+    let failure: { status: number; stdout: string } | undefined;
+    try {
+      runSetupWithOutput('Noto Sans Devanagari\n', JVM_PACKAGES, 'echo "npm error code E404" >&2; exit 1');
+    } catch (error) {
+      failure = error as { status: number; stdout: string };
+    }
+    expect(failure?.status).toBe(1);
+    expect(failure?.stdout).toMatch(/^npm packages \(npm ci\) … failed\. The end of .*setup\.log:\n(.*\n)*npm error code E404\n$/);
   });
 });

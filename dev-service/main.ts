@@ -1,27 +1,20 @@
-import { createServer } from 'node:net';
 import { DEV_API_PASSWORD, DEV_API_USERNAME } from './credentials';
+import { DEFAULT_PORT, HOST, metroPort, npmCommand, portHint, portSetting, portTrouble, type PortUse } from './ports';
 import { buildServer } from './server';
 
-const HOST = '127.0.0.1';
-const portSetting = process.env.PORT ?? '8080';
-const port = Number(portSetting);
-
-/** The failures a person starting the preview meets, in one line that says what to do. */
-function explain(error: unknown): string | undefined {
-  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE')
-    return `Port ${port} on ${HOST} is already in use: set PORT to a free port, e.g. PORT=${port + 1} npm start`;
-  if ((error as NodeJS.ErrnoException).code === 'EACCES')
-    return `Port ${port} on ${HOST} needs privileges: set PORT to a port above 1023, e.g. PORT=8080 npm start`;
-  return undefined;
+const setting = portSetting('PORT', DEFAULT_PORT);
+if ('problem' in setting) {
+  console.error(setting.problem);
+  process.exit(1);
 }
+const { port } = setting;
+// Never Metro's: a later `npm run dev` (and a debug build on an emulator) wants it.
+const use: PortUse = { setting: 'PORT', port, command: npmCommand('npm start'), avoid: [metroPort()] };
 
 /** Fails the way `main` would, without starting anything: lets `npm start` stop before it builds. */
-function checkPort(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(port, HOST, () => probe.close(() => resolve()));
-  });
+async function checkPort(): Promise<void> {
+  const trouble = await portTrouble(port);
+  if (trouble) throw trouble;
 }
 
 async function main(): Promise<void> {
@@ -40,11 +33,8 @@ async function main(): Promise<void> {
   }
 }
 
-if (!/^\d+$/.test(portSetting) || port > 65535) {
-  console.error(`PORT must be a port number from 0 to 65535, not "${portSetting}"`);
-  process.exit(1);
-}
-(process.argv.includes('--check-port') ? checkPort() : main()).catch((error: unknown) => {
-  console.error(explain(error) ?? error);
+(process.argv.includes('--check-port') ? checkPort() : main()).catch(async (error: unknown) => {
+  // The failures a person starting the preview meets, in one line that says what to do.
+  console.error((await portHint(error, use)) ?? error);
   process.exit(1);
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { connect as netConnect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -274,12 +274,17 @@ describe('control routes', () => {
 });
 
 describe('web build', () => {
-  it('serves index.html for the screens of the app, and says so when there is no build', async () => {
+  it('serves index.html for the screens of the app, says so when there is no build, and serves one built later', async () => {
     expect((await call('/')).body).toContain('npm run web:build');
-    const dir = mkdtempSync(join(tmpdir(), 'varteek-web-'));
-    writeFileSync(join(dir, 'index.html'), '<html>app shell</html>');
+    const dir = join(mkdtempSync(join(tmpdir(), 'varteek-web-')), 'dist');
     const withBuild = await start({ webDir: dir });
+    expect((await send(withBuild, '/')).body).toContain('npm run web:build');
+    // Built after the service started, as `npm run web:build` swaps a build in.
+    mkdirSync(dir);
+    writeFileSync(join(dir, 'index.html'), '<html>app shell</html>');
+    writeFileSync(join(dir, 'app.js'), 'var app;');
     for (const url of ['/', '/dashboard']) expect((await send(withBuild, url)).body).toContain('app shell');
+    expect((await send(withBuild, '/app.js')).body).toBe('var app;');
     expect((await send(withBuild, '/api/v1/Nope')).status).toBe(401);
     await withBuild.close();
   });

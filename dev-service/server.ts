@@ -30,7 +30,7 @@ export interface ServerOptions {
 
 const DEFAULT_WEB_DIR = resolve(__dirname, '..', 'dist');
 const CORS_HEADERS = 'ApiUsername, ApiPassword, DeviceID, DeviceName, Content-Type, Newsid';
-const NO_WEB_BUILD = 'The web build of the app is missing. Run `npm run web:build`, then start the service again.\n';
+const NO_WEB_BUILD = 'The web build of the app is missing. Run `npm run web:build`: the service serves it as soon as it is built.\n';
 
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
 const isSitePath = (path: string) => SITE_PREFIXES.some((p) => path.startsWith(p));
@@ -123,7 +123,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(siteRoutes);
   const { appServer } = options;
   if (appServer) forwardUpgrades(app, appServer);
-  else if (existsSync(webDir)) app.register(fastifyStatic, { root: webDir, wildcard: true });
+  // Also when the folder is not there yet: files are looked up at each request, so a build
+  // made (or swapped in) while the service runs is served without a restart.
+  else app.register(fastifyStatic, { root: webDir, wildcard: true });
 
   // Anything else is a screen of the single-page app, which routes on the client.
   app.setNotFoundHandler(async (req, reply) => {

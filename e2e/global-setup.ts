@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { buildServer } from '../dev-service/server';
 
 /**
- * Serves the fresh web build and the development service from one origin on
+ * Serves the fresh web build (`dist/`, or the folder E2E_WEB_DIR names:
+ * `npm test` builds its own) and the development service from one origin on
  * a free port. A service that is already running can be used instead by
  * setting E2E_BASE_URL.
  *
@@ -17,9 +18,10 @@ import { buildServer } from '../dev-service/server';
 export default async function globalSetup(_config: FullConfig): Promise<(() => Promise<void>) | void> {
   process.env.E2E_RUN_ID = randomBytes(4).toString('hex');
   if (process.env.E2E_BASE_URL) return;
-  const webDir = resolve(__dirname, '..', 'dist');
+  const webDir = resolve(__dirname, '..', process.env.E2E_WEB_DIR || 'dist');
   if (!existsSync(join(webDir, 'index.html'))) {
-    throw new Error(`No web build in ${webDir}: run \`npm run web:build\` before the browser tests.`);
+    const build = process.env.E2E_WEB_DIR ? `npm run web:build -- ${process.env.E2E_WEB_DIR}` : 'npm run web:build';
+    throw new Error(`No web build in ${webDir}: run \`${build}\` before the browser tests.`);
   }
   const app = buildServer({ webDir });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -39,11 +39,20 @@ export function IconsWidget({ icon, color, size }: { icon: IconName; color: stri
   return <Icon name={icon} color={color} size={ps(size)} />;
 }
 
+interface AssetImageWidgetProps {
+  imagePath?: AssetImagePath;
+  height: number;
+  width: number;
+  /** The picture has loaded, or failed to. */
+  onLoadEnd?: () => void;
+}
+
 /** The product logo; height and width in % of the screen height. */
-export function AssetImageWidget({ imagePath = LOGO, height, width }: { imagePath?: AssetImagePath; height: number; width: number }) {
+export function AssetImageWidget({ imagePath = LOGO, height, width, onLoadEnd }: AssetImageWidgetProps) {
   return (
     <Image
       source={AssetImages[imagePath]}
+      onLoadEnd={onLoadEnd}
       style={{ height: ps(height), width: ps(width) }}
       resizeMode="contain"
       accessibilityLabel={Texts.appTitle}

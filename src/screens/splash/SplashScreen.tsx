@@ -10,7 +10,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <Animated.View style={{ transform: [{ scale: state.animation }] }}>
-        <AssetImageWidget height={30} width={40} />
+        <AssetImageWidget height={30} width={40} onLoadEnd={state.logoDrawn} />
       </Animated.View>
     </View>
   );

@@ -6,9 +6,11 @@ import { StoreKeys } from '#/store/keys';
 import { loadIconFont } from '#/ui/Icon';
 import { ScreenState } from '../ScreenState';
 import { log } from '#/log';
+import { afterPaint } from '#/afterPaint';
+import { launchScreen } from './launchScreen';
+import { SPLASH_DECIDE_MS, SPLASH_GROW_MS } from './splashTimes';
 
-export const SPLASH_GROW_MS = 3000;
-export const SPLASH_DECIDE_MS = 4000;
+export { SPLASH_DECIDE_MS, SPLASH_GROW_MS };
 
 /** Where the splash sends the reader: the first-run screen until the feed was once shown. */
 export function splashTarget(isLoggedIn: unknown): RouteName {
@@ -16,9 +18,15 @@ export function splashTarget(isLoggedIn: unknown): RouteName {
 }
 
 export class SplashState extends ScreenState {
-  /** The logo's scale, 0 → 1, linear. */
-  readonly animation = new Animated.Value(0);
+  /**
+   * The logo's scale, 0 → 1, linear over SPLASH_GROW_MS. In the browser the
+   * page's launch screen has started the growth before the script ran: the
+   * first frame draws the logo where that growth has come to, not from
+   * nothing again.
+   */
+  readonly animation = new Animated.Value(launchScreen.progress());
   private controller: Animated.CompositeAnimation | null = null;
+  private cancelHandOver: (() => void) | null = null;
 
   onCreate(): void {
     // The token arrives whenever it does, also after the timer: every request
@@ -29,9 +37,12 @@ export class SplashState extends ScreenState {
       },
       () => {},
     );
+    // The growth goes on from where it is by now, at the same pace.
+    const from = launchScreen.progress();
+    this.animation.setValue(from);
     this.controller = Animated.timing(this.animation, {
       toValue: 1,
-      duration: SPLASH_GROW_MS,
+      duration: SPLASH_GROW_MS * (1 - from),
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
@@ -42,6 +53,15 @@ export class SplashState extends ScreenState {
     setTimeout(() => this.decide(), SPLASH_DECIDE_MS);
   }
 
+  /**
+   * The view's logo has its picture: once a frame with it is painted, the
+   * launch screen above it can go without a frame between them that shows
+   * no logo.
+   */
+  readonly logoDrawn = (): void => {
+    this.cancelHandOver ??= afterPaint(() => launchScreen.remove());
+  };
+
   private decide(): void {
     const isLoggedIn = this.store.read(StoreKeys.isLoggedIn);
     log('Is First Logged In from splash: ', isLoggedIn);
@@ -50,5 +70,8 @@ export class SplashState extends ScreenState {
 
   dispose(): void {
     this.controller?.stop();
+    this.cancelHandOver?.();
+    // Never left standing over the next screen, whatever became of the logo.
+    launchScreen.remove();
   }
 }

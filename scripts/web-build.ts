@@ -1,0 +1,106 @@
+/**
+ * `npm run web:build [-- DIR]`: the web build, into DIR (default `dist/`).
+ *
+ * A service may be serving DIR while it is built (`npm start` while the
+ * benchmarks or a second build run in the same clone): the export goes into a
+ * fresh folder beside it, and only a complete build moves into DIR, file by
+ * file, each by a rename (which replaces a file at once), `index.html` last:
+ * the service goes on serving the build it had, never a half-written file or
+ * none, and the new page only once everything it loads is there. The old
+ * build's other files go after that. A build that fails leaves DIR as it was.
+ *
+ * The export is plain `expo export -p web`, then one step of our own: the
+ * launch screen's logo in `index.html` is pointed at the very file the app
+ * draws (its content-hashed asset), so the browser fetches the logo once.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(__dirname, '..');
+/** How `public/index.html` names the logo; Metro's development server serves it under this address too. */
+const LAUNCH_LOGO_SRC = '/assets/assets/image/vrk_logo.jpeg?platform=web';
+const LOGO_DIR = join('assets', 'assets', 'image');
+const LOGO_FILE = /^vrk_logo\.[0-9a-f]+\.jpeg$/;
+
+/** Points the launch screen's logo at the exported logo asset of the build in `dir`. */
+function pointLaunchLogo(dir: string): void {
+  const logos = readdirSync(join(dir, LOGO_DIR)).filter((name) => LOGO_FILE.test(name));
+  if (logos.length !== 1) throw new Error(`Expected one exported logo in ${join(dir, LOGO_DIR)}, found ${logos.length}`);
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const named = `src="${LAUNCH_LOGO_SRC}"`;
+  if (html.split(named).length !== 2) throw new Error(`${index} should name the launch screen's logo once as ${named}`);
+  writeFileSync(index, html.replace(named, `src="/${LOGO_DIR}/${logos[0]}"`));
+}
+
+/** The files under `dir`, as paths relative to it. */
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => !entry.isDirectory())
+    .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
+}
+
+/** The folders under `dir`, deepest first. */
+function foldersUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => join(entry.parentPath, entry.name))
+    .sort((a, b) => b.length - a.length);
+}
+
+/** Moves the complete build in `fresh` into `target` (see above). */
+function moveInto(fresh: string, target: string): void {
+  mkdirSync(target, { recursive: true });
+  const before = new Set(filesUnder(target));
+  const files = filesUnder(fresh).sort((a, b) => Number(a === 'index.html') - Number(b === 'index.html'));
+  for (const file of files) {
+    mkdirSync(dirname(join(target, file)), { recursive: true });
+    renameSync(join(fresh, file), join(target, file));
+    before.delete(file);
+  }
+  for (const stale of before) unlinkSync(join(target, stale));
+  for (const folder of foldersUnder(target)) {
+    if (readdirSync(folder).length === 0) rmdirSync(folder);
+  }
+}
+
+function isRunning(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+function main(): number {
+  const target = resolve(root, process.argv[2] ?? 'dist');
+  // Beside the target, so that the rename stays on one file system.
+  const prefix = `${basename(target)}.building-`;
+  const fresh = join(dirname(target), `${prefix}${process.pid}`);
+  // What a build stopped halfway (Ctrl+C) left behind, once its process is gone.
+  for (const name of readdirSync(dirname(target))) {
+    if (name.startsWith(prefix) && !isRunning(Number(name.slice(prefix.length)))) rmSync(join(dirname(target), name), { recursive: true, force: true });
+  }
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', fresh], {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) {
+      console.error(`The web build failed (expo export: ${result.error?.message ?? `exit status ${result.status}`}); ${target} is unchanged.`);
+      return 1;
+    }
+    pointLaunchLogo(fresh);
+    moveInto(fresh, target);
+    console.log(`Web build: ${target}`);
+    return 0;
+  } finally {
+    rmSync(fresh, { recursive: true, force: true });
+  }
+}
+
+process.exit(main());
