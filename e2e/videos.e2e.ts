@@ -1,4 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { videoId } from '../dev-service/data/videos';
 import { API_HEADERS, expect, keepScreenshot, seedStore, serviceRequests, test } from './helpers';
 
@@ -343,20 +345,63 @@ test.describe('Escape is the back key on the video screens', () => {
     expect(pageErrors.map(String)).toEqual([]);
   });
 
-  test('a keyboard reader Tabs into a card\'s player and keeps the focus there; Shift+Tab and Escape leave', async ({ page, pageErrors }) => {
-    await openVideos(page);
-    await playerFrame(page, 'video-player-0');
-    for (let presses = 0; presses < 40 && (await focusedAfterATurn(page)) !== 'video-player-0'; presses++) await page.keyboard.press('Tab');
-    expect(await focusedAfterATurn(page)).toBe('video-player-0');
-    const frame = await playerFrame(page, 'video-player-0');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
-    await page.keyboard.press('Shift+Tab');
-    expect(await focusedAfterATurn(page)).not.toBe('video-player-0');
-    await escapesToTheFeed(page, 'video-list');
-    expect(pageErrors.map(String)).toEqual([]);
+  test('a keyboard reader Tabs into a card\'s player served by another site and keeps the focus there; Shift+Tab and Escape leave', async ({
+    page,
+    pageErrors,
+  }) => {
+    // The real embed comes from another site, whose frame runs in a process of its own: the focus a Tab
+    // moves there arrives a little after the key. The stand-in is served from another loopback host. (The
+    // app posts its messages to the embed's own host only, so this one hears none: the keyboard is what counts.)
+    const elsewhere = await serveElsewhere(PLAYER_STUB);
+    try {
+      await page.route(/^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//, (route) =>
+        route.fulfill({ status: 302, headers: { location: elsewhere.origin + new URL(route.request().url()).pathname } }),
+      );
+      // Every time the page's window gives the keyboard to the first card's player.
+      await page.addInitScript(() => {
+        const seen = window as unknown as { arrivals: number };
+        seen.arrivals = 0;
+        addEventListener('blur', () => document.activeElement?.getAttribute('data-testid') === 'video-player-0' && seen.arrivals++);
+      });
+      await page.reload();
+      await openVideos(page);
+      const frame = await playerFrame(page, 'video-player-0');
+      expect(new URL(frame.url()).origin).toBe(elsewhere.origin);
+      // In and out three times: each Tab that reaches the player leaves the keyboard there, so it arrives once
+      // per round. A focus taken back sends the Tabs round the page and into the player again.
+      for (let round = 1; round <= 3; round++) {
+        for (let presses = 0; presses < 40 && (await focusedAfterATurn(page)) !== 'video-player-0'; presses++) await page.keyboard.press('Tab');
+        await page.waitForTimeout(50);
+        expect(await focusedAfterATurn(page)).toBe('video-player-0');
+        expect(await page.evaluate(() => (window as unknown as { arrivals: number }).arrivals)).toBe(round);
+        if (round === 1) {
+          await page.keyboard.press('Enter');
+          await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
+        }
+        await page.keyboard.press('Shift+Tab');
+        expect(await focusedAfterATurn(page)).not.toBe('video-player-0');
+      }
+      await escapesToTheFeed(page, 'video-list');
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
 });
+
+/** Serves `html` at every path from a second loopback host: an origin, and a site, other than the app's. */
+async function serveElsewhere(html: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(html));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.2', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.2:${port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
 
 /** The tab hidden (another tab in front, the window minimised) or shown again, as the browser tells the page. */
 async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isRecord } from '#/records/textForm';
+import { useFocusHandBack } from '#/ui/frameFocus';
 import { useOnlyOnePlaying } from './onePlaying';
 import { embedUrl, EMBED_HOST, type YouTubePlayerProps } from './types';
 
@@ -7,23 +8,6 @@ export * from './types';
 
 /** Numbers the players of the page: the player API's messages name the one they concern. */
 let players = 0;
-
-/**
- * Whether the key being handled is Tab. The focus it moves into a player
- * moves as the key's own action, within the task that delivers the key.
- */
-let tabbing = false;
-if (typeof window !== 'undefined') {
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key !== 'Tab') return;
-      tabbing = true;
-      setTimeout(() => (tabbing = false));
-    },
-    true,
-  );
-}
 
 /** Posts one message of the player API to the embed (and to no other page). */
 function post(frame: HTMLIFrameElement | null, id: number, message: object): void {
@@ -96,25 +80,8 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [id]);
-  useEffect(() => {
-    // A click on the player hands the keyboard focus to the embed, where the
-    // app never hears Escape (its back key): the focus comes straight back,
-    // and the click itself still reaches the player. The Tab key's way in is
-    // left alone: a keyboard reader works the player from inside it and
-    // leaves it by Tab.
-    let handBack: ReturnType<typeof setTimeout> | undefined;
-    const onBlur = () => {
-      if (tabbing || document.activeElement !== frame.current) return;
-      handBack = setTimeout(() => {
-        if (document.activeElement === frame.current) frame.current?.blur();
-      });
-    };
-    window.addEventListener('blur', onBlur);
-    return () => {
-      window.removeEventListener('blur', onBlur);
-      clearTimeout(handBack);
-    };
-  }, []);
+  // A click on a card's player leaves the keyboard with the page, where Escape is the back key; Tab goes in.
+  useFocusHandBack(frame);
   const onLoad = () => {
     // Asks the embed to report its state to this page.
     post(frame.current, id, { event: 'listening' });
