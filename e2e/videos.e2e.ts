@@ -403,6 +403,46 @@ async function serveElsewhere(html: string): Promise<{ origin: string; close: ()
   };
 }
 
+/**
+ * How far the page and every scrollable box holding `testId` are scrolled, and the box it takes touches in:
+ * whatever a tap on it does, none of them may move, and the box stays on the screen.
+ */
+async function placeOf(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((control) => {
+    const scrolled: string[] = [];
+    for (let box = control.parentElement; box; box = box.parentElement) {
+      if (box.scrollLeft !== 0 || box.scrollTop !== 0) scrolled.push(`${box.tagName} ${box.scrollLeft},${box.scrollTop}`);
+    }
+    const { left, right, top, bottom } = control.getBoundingClientRect();
+    return {
+      window: [scrollX, scrollY],
+      scrolled,
+      onScreen: left >= 0 && right <= innerWidth && top >= 0 && bottom <= innerHeight,
+    };
+  });
+}
+
+test('a tap on like or share leaves the short where it was, and their touch areas lie on the screen', async ({ page, pageErrors }) => {
+  await openFeed(page);
+  await openShorts(page);
+  await playerFrame(page, 'short-player-0');
+  const title = page.getByTestId('short-page-0').getByText(/\S/).first();
+  const titleBox = await title.boundingBox();
+  for (const control of ['like-0', 'share-0']) {
+    expect(await placeOf(page, control)).toEqual({ window: [0, 0], scrolled: [], onScreen: true });
+    await page.getByTestId(control).click();
+    await page.getByTestId(control).focus();
+    expect(await placeOf(page, control), control).toEqual({ window: [0, 0], scrolled: [], onScreen: true });
+    expect(await title.boundingBox()).toEqual(titleBox);
+  }
+  // The row still holds the title at the left edge and the buttons at the right one.
+  const width = await page.evaluate(() => innerWidth);
+  expect(titleBox!.x).toBeLessThan(16);
+  const icon = (await page.getByTestId('like-0').locator('*').last().boundingBox())!;
+  expect(width - (icon.x + icon.width)).toBeLessThan(2);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
 /** The tab hidden (another tab in front, the window minimised) or shown again, as the browser tells the page. */
 async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {

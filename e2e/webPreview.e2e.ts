@@ -55,6 +55,15 @@ const focusedAfterATurn = (page: Page) =>
       ),
   );
 
+/** How far the window and every box holding `el` are scrolled: the frame's surroundings never are. */
+function scrolledAround(el: Element) {
+  const scrolled: string[] = [];
+  for (let box = el.parentElement; box; box = box.parentElement) {
+    if (box.scrollLeft !== 0 || box.scrollTop !== 0) scrolled.push(`${box.tagName} ${box.scrollLeft},${box.scrollTop}`);
+  }
+  return { window: [scrollX, scrollY], scrolled };
+}
+
 /** An article from the feed, and the drawer's two site pages, each with what a reader clicks inside it. */
 const sitePages: Array<[string, (page: Page) => Promise<void>, (frame: FrameLocator) => Promise<void>]> = [
   [
@@ -88,8 +97,18 @@ for (const [name, open, clickInside] of sitePages) {
     await page.goto('/');
     await open(page);
     await expect(page.getByTestId('webview-cover')).toHaveCount(0, LOAD);
+    const bar = page.getByRole('button', { name: 'वापस जाएं' });
+    const barBox = await bar.boundingBox();
+    const frameBox = (await page.getByTestId('webview').boundingBox())!;
     await clickInside(page.frameLocator('iframe[data-testid="webview"]'));
     expect(await focusedAfterATurn(page)).not.toBe('webview');
+    // The wheel over the page, well past its end, is the page's own: the app around it stays.
+    await page.mouse.move(frameBox.x + frameBox.width / 2, frameBox.y + frameBox.height / 2);
+    for (let turn = 0; turn < 8; turn++) await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+    expect(await bar.boundingBox()).toEqual(barBox);
+    expect(await page.getByTestId('webview').boundingBox()).toEqual(frameBox);
+    expect(await page.getByTestId('webview').evaluate(scrolledAround)).toEqual({ window: [0, 0], scrolled: [] });
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('webview')).toHaveCount(0);
     await expect(page.getByRole('tab').first()).toBeVisible();

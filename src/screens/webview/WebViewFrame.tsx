@@ -58,8 +58,9 @@ export function WebViewFrame({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  // Neither box scrolls: the app bar stays where it is drawn, whatever the page below does with its focus or its scrolling.
+  screen: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   emptySlot: { width: 24, height: 24 },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: 'hidden' },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
 });

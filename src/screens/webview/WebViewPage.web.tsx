@@ -17,7 +17,8 @@ export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebVi
           src={nlink}
           title={pageTitle}
           onLoad={() => setLoading(false)}
-          style={{ border: 0, width: '100%', height: '100%' }}
+          // Its box is the body's, whatever the page inside does: nothing around it can be scrolled to show more of it.
+          style={{ border: 0, position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
           allow="fullscreen"
           // The page runs apart from the app: it cannot reach the app's storage or its window.
           sandbox="allow-scripts allow-forms allow-popups"
