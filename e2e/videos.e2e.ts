@@ -452,43 +452,61 @@ async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   }, state);
 }
 
-test.describe('a hidden tab plays nothing', () => {
+test.describe('a hidden tab plays nothing; shown again, only the short in view plays on', () => {
   test.beforeEach(async ({ page }) => openFeed(page));
 
-  test('hiding the tab pauses the playing short, and shown again it starts nothing by itself', async ({ page, pageErrors }) => {
+  test('hiding the tab pauses the playing short; shown again, the short in view plays again and its neighbour waits', async ({
+    page,
+    pageErrors,
+  }) => {
     await openShorts(page);
     await playerFrame(page, 'short-player-0');
     await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
     await tabIs(page, 'hidden');
     await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
-
     await tabIs(page, 'visible');
-    // Whatever the app would send on being shown again is sent within a couple of frames; a message posted
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('a short whose player loads while the tab is hidden does not start until the tab is shown', async ({ page, pageErrors }) => {
+    await tabIs(page, 'hidden');
+    await openShorts(page);
+    await playerFrame(page, 'short-player-0');
+    // The embed's own autoplay starts it as it loads; the app stops it as soon as it hears from it.
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+    await tabIs(page, 'visible');
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('a card the reader started is paused by the hidden tab and stays paused when it is shown: it has controls', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openVideos(page);
+    const frame = await playerFrame(page, 'video-player-0');
+    await page.getByTestId('video-player-0').click();
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
+    await tabIs(page, 'hidden');
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('paused');
+    await tabIs(page, 'visible');
+    // Whatever the app sends on being shown again is sent within a couple of frames; a message posted
     // after those frames reaches the player after it, so once it is in, the player has heard all there was.
-    const frame = await playerFrame(page, 'short-player-0');
     const heard = frame.evaluate(() => new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'marker' && resolve())));
     await page.evaluate(
       () =>
         new Promise<void>((resolve) =>
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
-              (document.querySelector('[data-testid="short-player-0"]') as HTMLIFrameElement).contentWindow!.postMessage('marker', '*');
+              (document.querySelector('[data-testid="video-player-0"]') as HTMLIFrameElement).contentWindow!.postMessage('marker', '*');
               resolve();
             }),
           ),
         ),
     );
     await heard;
-    expect(await shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
-    expect(pageErrors.map(String)).toEqual([]);
-  });
-
-  test('a short whose player loads while the tab is hidden does not start', async ({ page, pageErrors }) => {
-    await tabIs(page, 'hidden');
-    await openShorts(page);
-    await playerFrame(page, 'short-player-0');
-    // The embed's own autoplay starts it as it loads; the app stops it as soon as it hears from it.
-    await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+    expect(await frame.evaluate(() => document.body.dataset.state)).toBe('paused');
     expect(pageErrors.map(String)).toEqual([]);
   });
 });

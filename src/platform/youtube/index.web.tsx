@@ -42,7 +42,8 @@ export function playerStateOf(data: unknown): number | null {
  * the player settings; afterwards a player that stops being active is told
  * to pause, and an autoplay one that becomes active to play. The embed tells
  * when it starts playing, and every other player is then paused. A tab that
- * is hidden pauses its players, and shown again it starts none of them.
+ * is hidden pauses its players; shown again, it starts the autoplay one in
+ * view again (the short on screen), and none of the others.
  */
 function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbnail, active, testID }: YouTubePlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -76,10 +77,13 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') command(frame.current, id, 'pauseVideo');
+      // Shown again, the autoplay player in view plays on, as the app does when it comes back to the
+      // front: a short has no control to start it again. A card's player waits for its reader.
+      else sync();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [id]);
+  }, [id, sync]);
   // A click on a card's player leaves the keyboard with the page, where Escape is the back key; Tab goes in.
   useFocusHandBack(frame);
   const onLoad = () => {
