@@ -443,6 +443,46 @@ test('a tap on like or share leaves the short where it was, and their touch area
   expect(pageErrors.map(String)).toEqual([]);
 });
 
+/** Every box of the page scrolled away from its start, but the scrolling lists named: none is, whatever takes the focus. */
+function scrolledBoxes(page: Page, lists: string[] = []) {
+  return page.evaluate((scrollers) => {
+    const scrolled = Array.from(document.querySelectorAll('*'))
+      .filter((box) => (box.scrollLeft !== 0 || box.scrollTop !== 0) && !scrollers.includes(box.getAttribute('data-testid') ?? ''))
+      .map((box) => `${box.tagName} ${box.getAttribute('data-testid') ?? ''} ${box.scrollLeft},${box.scrollTop}`);
+    return { window: [scrollX, scrollY], scrolled };
+  }, lists);
+}
+
+test('the keyboard\'s round of the shorts and of the video list moves no screen: only the list scrolls, to what it reaches', async ({
+  page,
+  pageErrors,
+}) => {
+  await openFeed(page);
+  await openShorts(page);
+  await playerFrame(page, 'short-player-0');
+  const reached: string[] = [];
+  for (let presses = 0; presses < 8; presses++) {
+    await page.keyboard.press('Tab');
+    reached.push((await focusedAfterATurn(page)) ?? 'none');
+    expect(await scrolledBoxes(page), reached.join(' ')).toEqual({ window: [0, 0], scrolled: [] });
+  }
+  // The page in view takes the keyboard; the pages above and below it do not.
+  expect(reached).toContain('like-0');
+  expect(reached.filter((id) => /^(like|share)-[1-9]/.test(id))).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await openVideos(page);
+  await playerFrame(page, 'video-player-0');
+  reached.length = 0;
+  for (let presses = 0; presses < 14; presses++) {
+    await page.keyboard.press('Tab');
+    reached.push((await focusedAfterATurn(page)) ?? 'none');
+    expect(await scrolledBoxes(page, ['video-list']), reached.join(' ')).toEqual({ window: [0, 0], scrolled: [] });
+  }
+  expect(reached).toContain('video-share-1');
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
 /** The tab hidden (another tab in front, the window minimised) or shown again, as the browser tells the page. */
 async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {

@@ -90,6 +90,9 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             accessibilityLabel={liked ? ShortsTexts.liked : ShortsTexts.like}
             aria-selected={liked}
             style={edgeTouchArea(ps(2.5))}
+            // Only the page in view takes the keyboard: a focus in a page above or below would scroll the pager's
+            // window to it, away from the page the pager stands on.
+            tabIndex={active ? 0 : -1}
             testID={`like-${index}`}
           >
             <IconsWidget icon={liked ? 'thumb-up' : 'thumb-up-off-alt'} color={Colors.white} size={2.5} />
@@ -104,6 +107,7 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             accessibilityRole="button"
             accessibilityLabel={ShortsTexts.share}
             style={edgeTouchArea(ps(2.5))}
+            tabIndex={active ? 0 : -1}
             testID={`share-${index}`}
           >
             <Image source={AssetImages['assets/image/share.png']} style={{ width: ps(2.5), height: ps(2.5), tintColor: Colors.white }} />
