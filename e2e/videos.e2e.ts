@@ -483,6 +483,30 @@ test('the keyboard\'s round of the shorts and of the video list moves no screen:
   expect(pageErrors.map(String)).toEqual([]);
 });
 
+test('the video list sliding in makes the page no taller: nothing can scroll the window under it', async ({ page }) => {
+  await openFeed(page);
+  await page.getByRole('button', { name: 'मेनू खोलें' }).click();
+  // Every frame while the list comes in (800 ms) and a little after: a focus or a script asking the window
+  // to scroll, as a focus does to show what it reaches.
+  const watched = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let furthest = 0;
+        const start = performance.now();
+        const step = () => {
+          window.scrollTo(0, 200);
+          furthest = Math.max(furthest, scrollY, document.scrollingElement!.scrollTop);
+          if (performance.now() - start < 1500) requestAnimationFrame(step);
+          else resolve(furthest);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
+  await expect(page.getByTestId('video-card-0')).toBeVisible();
+  expect(await watched).toBe(0);
+});
+
 /** The tab hidden (another tab in front, the window minimised) or shown again, as the browser tells the page. */
 async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((s) => {
