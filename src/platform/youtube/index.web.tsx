@@ -84,7 +84,7 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [id, sync]);
-  // A click on a card's player leaves the keyboard with the page, where Escape is the back key; Tab goes in.
+  // A click on the player leaves the keyboard with the page, where Escape is the back key; a Tab goes in.
   useFocusHandBack(frame);
   const onLoad = () => {
     // Asks the embed to report its state to this page.
