@@ -1,4 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { videoId } from '../dev-service/data/videos';
 import { API_HEADERS, expect, keepScreenshot, seedStore, serviceRequests, test } from './helpers';
 
@@ -343,19 +345,166 @@ test.describe('Escape is the back key on the video screens', () => {
     expect(pageErrors.map(String)).toEqual([]);
   });
 
-  test('a keyboard reader Tabs into a card\'s player and keeps the focus there; Shift+Tab and Escape leave', async ({ page, pageErrors }) => {
-    await openVideos(page);
-    await playerFrame(page, 'video-player-0');
-    for (let presses = 0; presses < 40 && (await focusedAfterATurn(page)) !== 'video-player-0'; presses++) await page.keyboard.press('Tab');
-    expect(await focusedAfterATurn(page)).toBe('video-player-0');
-    const frame = await playerFrame(page, 'video-player-0');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
-    await page.keyboard.press('Shift+Tab');
-    expect(await focusedAfterATurn(page)).not.toBe('video-player-0');
-    await escapesToTheFeed(page, 'video-list');
-    expect(pageErrors.map(String)).toEqual([]);
+  test('a keyboard reader Tabs into a card\'s player served by another site and keeps the focus there; Shift+Tab and Escape leave', async ({
+    page,
+    pageErrors,
+  }) => {
+    // The real embed comes from another site, whose frame runs in a process of its own: the focus a Tab
+    // moves there arrives a little after the key. The stand-in is served from another loopback host. (The
+    // app posts its messages to the embed's own host only, so this one hears none: the keyboard is what counts.)
+    const elsewhere = await serveElsewhere(PLAYER_STUB);
+    try {
+      await page.route(/^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//, (route) =>
+        route.fulfill({ status: 302, headers: { location: elsewhere.origin + new URL(route.request().url()).pathname } }),
+      );
+      // Every time the page's window gives the keyboard to the first card's player.
+      await page.addInitScript(() => {
+        const seen = window as unknown as { arrivals: number };
+        seen.arrivals = 0;
+        addEventListener('blur', () => document.activeElement?.getAttribute('data-testid') === 'video-player-0' && seen.arrivals++);
+      });
+      await page.reload();
+      await openVideos(page);
+      const frame = await playerFrame(page, 'video-player-0');
+      expect(new URL(frame.url()).origin).toBe(elsewhere.origin);
+      // In and out three times: each Tab that reaches the player leaves the keyboard there, so it arrives once
+      // per round. A focus taken back sends the Tabs round the page and into the player again.
+      for (let round = 1; round <= 3; round++) {
+        for (let presses = 0; presses < 40 && (await focusedAfterATurn(page)) !== 'video-player-0'; presses++) await page.keyboard.press('Tab');
+        await page.waitForTimeout(50);
+        expect(await focusedAfterATurn(page)).toBe('video-player-0');
+        expect(await page.evaluate(() => (window as unknown as { arrivals: number }).arrivals)).toBe(round);
+        if (round === 1) {
+          await page.keyboard.press('Enter');
+          await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
+        }
+        await page.keyboard.press('Shift+Tab');
+        expect(await focusedAfterATurn(page)).not.toBe('video-player-0');
+      }
+      await escapesToTheFeed(page, 'video-list');
+      expect(pageErrors.map(String)).toEqual([]);
+    } finally {
+      await elsewhere.close();
+    }
   });
+});
+
+/** Serves `html` at every path from a second loopback host: an origin, and a site, other than the app's. */
+async function serveElsewhere(html: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html' }).end(html));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.2', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.2:${port}`,
+    close: () => {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * How far the page and every scrollable box holding `testId` are scrolled, and the box it takes touches in:
+ * whatever a tap on it does, none of them may move, and the box stays on the screen.
+ */
+async function placeOf(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((control) => {
+    const scrolled: string[] = [];
+    for (let box = control.parentElement; box; box = box.parentElement) {
+      if (box.scrollLeft !== 0 || box.scrollTop !== 0) scrolled.push(`${box.tagName} ${box.scrollLeft},${box.scrollTop}`);
+    }
+    const { left, right, top, bottom } = control.getBoundingClientRect();
+    return {
+      window: [scrollX, scrollY],
+      scrolled,
+      onScreen: left >= 0 && right <= innerWidth && top >= 0 && bottom <= innerHeight,
+    };
+  });
+}
+
+test('a tap on like or share leaves the short where it was, and their touch areas lie on the screen', async ({ page, pageErrors }) => {
+  await openFeed(page);
+  await openShorts(page);
+  await playerFrame(page, 'short-player-0');
+  const title = page.getByTestId('short-page-0').getByText(/\S/).first();
+  const titleBox = await title.boundingBox();
+  for (const control of ['like-0', 'share-0']) {
+    expect(await placeOf(page, control)).toEqual({ window: [0, 0], scrolled: [], onScreen: true });
+    await page.getByTestId(control).click();
+    await page.getByTestId(control).focus();
+    expect(await placeOf(page, control), control).toEqual({ window: [0, 0], scrolled: [], onScreen: true });
+    expect(await title.boundingBox()).toEqual(titleBox);
+  }
+  // The row still holds the title at the left edge and the buttons at the right one.
+  const width = await page.evaluate(() => innerWidth);
+  expect(titleBox!.x).toBeLessThan(16);
+  const icon = (await page.getByTestId('like-0').locator('*').last().boundingBox())!;
+  expect(width - (icon.x + icon.width)).toBeLessThan(2);
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+/** Every box of the page scrolled away from its start, but the scrolling lists named: none is, whatever takes the focus. */
+function scrolledBoxes(page: Page, lists: string[] = []) {
+  return page.evaluate((scrollers) => {
+    const scrolled = Array.from(document.querySelectorAll('*'))
+      .filter((box) => (box.scrollLeft !== 0 || box.scrollTop !== 0) && !scrollers.includes(box.getAttribute('data-testid') ?? ''))
+      .map((box) => `${box.tagName} ${box.getAttribute('data-testid') ?? ''} ${box.scrollLeft},${box.scrollTop}`);
+    return { window: [scrollX, scrollY], scrolled };
+  }, lists);
+}
+
+test('the keyboard\'s round of the shorts and of the video list moves no screen: only the list scrolls, to what it reaches', async ({
+  page,
+  pageErrors,
+}) => {
+  await openFeed(page);
+  await openShorts(page);
+  await playerFrame(page, 'short-player-0');
+  const reached: string[] = [];
+  for (let presses = 0; presses < 8; presses++) {
+    await page.keyboard.press('Tab');
+    reached.push((await focusedAfterATurn(page)) ?? 'none');
+    expect(await scrolledBoxes(page), reached.join(' ')).toEqual({ window: [0, 0], scrolled: [] });
+  }
+  // The page in view takes the keyboard; the pages above and below it do not.
+  expect(reached).toContain('like-0');
+  expect(reached.filter((id) => /^(like|share)-[1-9]/.test(id))).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await openVideos(page);
+  await playerFrame(page, 'video-player-0');
+  reached.length = 0;
+  for (let presses = 0; presses < 14; presses++) {
+    await page.keyboard.press('Tab');
+    reached.push((await focusedAfterATurn(page)) ?? 'none');
+    expect(await scrolledBoxes(page, ['video-list']), reached.join(' ')).toEqual({ window: [0, 0], scrolled: [] });
+  }
+  expect(reached).toContain('video-share-1');
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('the video list sliding in makes the page no taller: nothing can scroll the window under it', async ({ page }) => {
+  await openFeed(page);
+  await page.getByRole('button', { name: 'मेनू खोलें' }).click();
+  // Every frame while the list comes in (800 ms) and a little after: a focus or a script asking the window
+  // to scroll, as a focus does to show what it reaches.
+  const watched = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let furthest = 0;
+        const start = performance.now();
+        const step = () => {
+          window.scrollTo(0, 200);
+          furthest = Math.max(furthest, scrollY, document.scrollingElement!.scrollTop);
+          if (performance.now() - start < 1500) requestAnimationFrame(step);
+          else resolve(furthest);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await page.getByRole('button', { name: 'वीडियो', exact: true }).click();
+  await expect(page.getByTestId('video-card-0')).toBeVisible();
+  expect(await watched).toBe(0);
 });
 
 /** The tab hidden (another tab in front, the window minimised) or shown again, as the browser tells the page. */
@@ -367,43 +516,61 @@ async function tabIs(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   }, state);
 }
 
-test.describe('a hidden tab plays nothing', () => {
+test.describe('a hidden tab plays nothing; shown again, only the short in view plays on', () => {
   test.beforeEach(async ({ page }) => openFeed(page));
 
-  test('hiding the tab pauses the playing short, and shown again it starts nothing by itself', async ({ page, pageErrors }) => {
+  test('hiding the tab pauses the playing short; shown again, the short in view plays again and its neighbour waits', async ({
+    page,
+    pageErrors,
+  }) => {
     await openShorts(page);
     await playerFrame(page, 'short-player-0');
     await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
     await tabIs(page, 'hidden');
     await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
-
     await tabIs(page, 'visible');
-    // Whatever the app would send on being shown again is sent within a couple of frames; a message posted
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('a short whose player loads while the tab is hidden does not start until the tab is shown', async ({ page, pageErrors }) => {
+    await tabIs(page, 'hidden');
+    await openShorts(page);
+    await playerFrame(page, 'short-player-0');
+    // The embed's own autoplay starts it as it loads; the app stops it as soon as it hears from it.
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+    await tabIs(page, 'visible');
+    await expect.poll(() => shortStates(page)).toEqual({ '0': 'playing', '1': 'paused' });
+    expect(pageErrors.map(String)).toEqual([]);
+  });
+
+  test('a card the reader started is paused by the hidden tab and stays paused when it is shown: it has controls', async ({
+    page,
+    pageErrors,
+  }) => {
+    await openVideos(page);
+    const frame = await playerFrame(page, 'video-player-0');
+    await page.getByTestId('video-player-0').click();
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('playing');
+    await tabIs(page, 'hidden');
+    await expect.poll(() => frame.evaluate(() => document.body.dataset.state)).toBe('paused');
+    await tabIs(page, 'visible');
+    // Whatever the app sends on being shown again is sent within a couple of frames; a message posted
     // after those frames reaches the player after it, so once it is in, the player has heard all there was.
-    const frame = await playerFrame(page, 'short-player-0');
     const heard = frame.evaluate(() => new Promise<void>((resolve) => addEventListener('message', (e) => e.data === 'marker' && resolve())));
     await page.evaluate(
       () =>
         new Promise<void>((resolve) =>
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
-              (document.querySelector('[data-testid="short-player-0"]') as HTMLIFrameElement).contentWindow!.postMessage('marker', '*');
+              (document.querySelector('[data-testid="video-player-0"]') as HTMLIFrameElement).contentWindow!.postMessage('marker', '*');
               resolve();
             }),
           ),
         ),
     );
     await heard;
-    expect(await shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
-    expect(pageErrors.map(String)).toEqual([]);
-  });
-
-  test('a short whose player loads while the tab is hidden does not start', async ({ page, pageErrors }) => {
-    await tabIs(page, 'hidden');
-    await openShorts(page);
-    await playerFrame(page, 'short-player-0');
-    // The embed's own autoplay starts it as it loads; the app stops it as soon as it hears from it.
-    await expect.poll(() => shortStates(page)).toEqual({ '0': 'paused', '1': 'paused' });
+    expect(await frame.evaluate(() => document.body.dataset.state)).toBe('paused');
     expect(pageErrors.map(String)).toEqual([]);
   });
 });

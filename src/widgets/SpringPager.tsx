@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { limitVelocity, springTo } from './CustomPageViewScrollPhysics';
+import { clip } from '#/ui/clip';
 
 export const PagerTexts = {
   pager: 'वीडियो पेज',
@@ -184,7 +185,8 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
 }
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden' },
+  // The track moves by its transform alone: nothing may scroll the viewport under it.
+  viewport: { flex: 1, overflow: clip },
   track: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   page: { position: 'absolute', left: 0, right: 0 },
 });

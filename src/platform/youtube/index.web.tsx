@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isRecord } from '#/records/textForm';
+import { useFocusHandBack } from '#/ui/frameFocus';
 import { useOnlyOnePlaying } from './onePlaying';
 import { embedUrl, EMBED_HOST, type YouTubePlayerProps } from './types';
 
@@ -7,23 +8,6 @@ export * from './types';
 
 /** Numbers the players of the page: the player API's messages name the one they concern. */
 let players = 0;
-
-/**
- * Whether the key being handled is Tab. The focus it moves into a player
- * moves as the key's own action, within the task that delivers the key.
- */
-let tabbing = false;
-if (typeof window !== 'undefined') {
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key !== 'Tab') return;
-      tabbing = true;
-      setTimeout(() => (tabbing = false));
-    },
-    true,
-  );
-}
 
 /** Posts one message of the player API to the embed (and to no other page). */
 function post(frame: HTMLIFrameElement | null, id: number, message: object): void {
@@ -58,7 +42,8 @@ export function playerStateOf(data: unknown): number | null {
  * the player settings; afterwards a player that stops being active is told
  * to pause, and an autoplay one that becomes active to play. The embed tells
  * when it starts playing, and every other player is then paused. A tab that
- * is hidden pauses its players, and shown again it starts none of them.
+ * is hidden pauses its players; shown again, it starts the autoplay one in
+ * view again (the short on screen), and none of the others.
  */
 function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbnail, active, testID }: YouTubePlayerProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -92,29 +77,15 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
   useEffect(() => {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') command(frame.current, id, 'pauseVideo');
+      // Shown again, the autoplay player in view plays on, as the app does when it comes back to the
+      // front: a short has no control to start it again. A card's player waits for its reader.
+      else sync();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [id]);
-  useEffect(() => {
-    // A click on the player hands the keyboard focus to the embed, where the
-    // app never hears Escape (its back key): the focus comes straight back,
-    // and the click itself still reaches the player. The Tab key's way in is
-    // left alone: a keyboard reader works the player from inside it and
-    // leaves it by Tab.
-    let handBack: ReturnType<typeof setTimeout> | undefined;
-    const onBlur = () => {
-      if (tabbing || document.activeElement !== frame.current) return;
-      handBack = setTimeout(() => {
-        if (document.activeElement === frame.current) frame.current?.blur();
-      });
-    };
-    window.addEventListener('blur', onBlur);
-    return () => {
-      window.removeEventListener('blur', onBlur);
-      clearTimeout(handBack);
-    };
-  }, []);
+  }, [id, sync]);
+  // A click on the player leaves the keyboard with the page, where Escape is the back key; a Tab goes in.
+  useFocusHandBack(frame);
   const onLoad = () => {
     // Asks the embed to report its state to this page.
     post(frame.current, id, { event: 'listening' });

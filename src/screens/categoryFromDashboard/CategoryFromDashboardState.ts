@@ -1,6 +1,5 @@
 import { Subunits } from '#/records/records';
 import { CategorySelectionState } from '../selectCategory/CategorySelectionState';
-import { openFeed } from '../selectCategory/openFeed';
 
 /** The entry that stands for "no state picked yet"; its id 0 is what goes out if the reader keeps it. */
 export function placeholderState(): Subunits {
@@ -28,6 +27,6 @@ export class CategoryFromDashboardState extends CategorySelectionState {
 
   protected accepted(): Promise<void> {
     // After the loading dialog has gone.
-    return Promise.resolve().then(openFeed);
+    return Promise.resolve().then(() => this.openFeedWhileShown());
   }
 }

@@ -7,6 +7,7 @@ import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { LatestLoad, ScreenState, Watchers } from '../ScreenState';
 import { log } from '#/log';
+import { openFeed } from './openFeed';
 
 /**
  * The reader's choice of home state and news categories, shared by the
@@ -190,7 +191,8 @@ export abstract class CategorySelectionState extends ScreenState {
           dialog?.close();
         } else {
           dialog?.close();
-          new GlobalFunction().ShowMsg(status, Colors.white, Colors.grey);
+          // A reader who has left the screen meanwhile is not told over whatever they went back to.
+          if (this.mounted) new GlobalFunction().ShowMsg(status, Colors.white, Colors.grey);
         }
         log('Status is: ', status);
       },
@@ -224,6 +226,15 @@ export abstract class CategorySelectionState extends ScreenState {
    * while the loading dialog is still up; what it returns may end after it.
    */
   protected abstract accepted(state: Subunits): Promise<void>;
+
+  /**
+   * Opens the feed over this screen, only while it is still shown: an answer
+   * that comes after the reader went back must not push a feed over the
+   * screen they returned to (what it stored stays stored).
+   */
+  protected openFeedWhileShown(): void {
+    if (this.mounted) openFeed();
+  }
 }
 
 /** The records of a category list that are switched on, in list order. */

@@ -3,7 +3,6 @@ import type { Subunits } from '#/records/records';
 import { textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { CategorySelectionState } from './CategorySelectionState';
-import { openFeed } from './openFeed';
 import { log } from '#/log';
 
 /** The first-run choice: it also signs the device up for its state's push messages and everybody's. */
@@ -23,12 +22,16 @@ export class SelectCategoryState extends CategorySelectionState {
 
   /**
    * The state's topic first, then "all"; the feed opens only when both are
-   * in. A failed subscription leaves the reader here to try again.
+   * in. A failed subscription leaves the reader here to try again. A reader
+   * who left meanwhile is still subscribed: the service has the choice.
    */
   protected accepted(state: Subunits): Promise<void> {
     return push
       .subscribeToTopic(textForm(state.topicName))
       .then(() => push.subscribeToTopic('all'))
-      .then(openFeed, () => {});
+      .then(
+        () => this.openFeedWhileShown(),
+        () => {},
+      );
   }
 }

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { ShortPlayer, YouTubePlayer } from '#/platform/youtube';
@@ -14,7 +14,7 @@ import { BackAppBar } from '#/ui/BlackAppBar';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
-import { IconsWidget, TextWidget, touchArea } from '#/ui/widgets';
+import { IconsWidget, MIN_TOUCH, TextWidget } from '#/ui/widgets';
 import { SpringPager } from '#/widgets/SpringPager';
 import { useScreenState } from '../ScreenState';
 import { ShortsListState } from './ShortsListState';
@@ -89,7 +89,10 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             accessibilityRole="button"
             accessibilityLabel={liked ? ShortsTexts.liked : ShortsTexts.like}
             aria-selected={liked}
-            style={touchArea(ps(2.5), ps(2.5))}
+            style={edgeTouchArea(ps(2.5))}
+            // Only the page in view takes the keyboard: a focus in a page above or below would scroll the pager's
+            // window to it, away from the page the pager stands on.
+            tabIndex={active ? 0 : -1}
             testID={`like-${index}`}
           >
             <IconsWidget icon={liked ? 'thumb-up' : 'thumb-up-off-alt'} color={Colors.white} size={2.5} />
@@ -103,7 +106,8 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             onPress={() => state.shareTapped(index)}
             accessibilityRole="button"
             accessibilityLabel={ShortsTexts.share}
-            style={touchArea(ps(2.5), ps(2.5))}
+            style={edgeTouchArea(ps(2.5))}
+            tabIndex={active ? 0 : -1}
             testID={`share-${index}`}
           >
             <Image source={AssetImages['assets/image/share.png']} style={{ width: ps(2.5), height: ps(2.5), tintColor: Colors.white }} />
@@ -114,6 +118,20 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
     </View>
   );
 });
+
+/**
+ * The touch area of a button drawn `side` square against the screen's right
+ * edge: MIN_TOUCH each way, with all the room it adds across on its inner
+ * side. Room that reached past the edge would lie off the screen, and a
+ * focused button whose box pokes out makes the browser scroll the page
+ * sideways to show it. The negative margins keep the button drawn where
+ * the row puts it.
+ */
+function edgeTouchArea(side: number): ViewStyle {
+  const x = Math.max(0, MIN_TOUCH - side);
+  const y = Math.max(0, (MIN_TOUCH - side) / 2);
+  return { paddingLeft: x, marginLeft: -x, paddingVertical: y, marginVertical: -y, minWidth: MIN_TOUCH, minHeight: MIN_TOUCH };
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },

@@ -6,6 +6,7 @@ import { videoIdOf } from '#/platform/youtube/videoId';
 import type { VideoRecord } from '#/records/records';
 import { mustBeText } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
+import { clip } from '#/ui/clip';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
 import { TextWidget, touchArea } from '#/ui/widgets';
@@ -85,14 +86,15 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
     borderRadius: 4,
-    overflow: 'hidden',
+    overflow: clip,
     elevation: 5,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 5, color: 'rgba(0, 0, 0, 0.3)' }],
   },
   player: { backgroundColor: Colors.black, alignItems: 'center', justifyContent: 'center' },
-  // Of fixed height: what does not fit is cut at its edge.
-  band: { backgroundColor: Colors.white, justifyContent: 'space-between', overflow: 'hidden' },
-  title: { flex: 1, overflow: 'hidden' },
+  // Of fixed height: what does not fit is cut at its edge, and a focus inside (the share button, the
+  // title's marker) never scrolls it.
+  band: { backgroundColor: Colors.white, justifyContent: 'space-between', overflow: clip },
+  title: { flex: 1, overflow: clip },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingBottom: 2 },
   // A long date wraps beside the share button rather than pushing it out.
   date: { flexShrink: 1 },

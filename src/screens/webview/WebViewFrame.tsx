@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { BackAppBar } from '#/ui/BlackAppBar';
+import { clip } from '#/ui/clip';
 import { Colors } from '#/ui/colors';
 import { touchArea } from '#/ui/widgets';
 import { NEWS_DETAIL_TITLE, WebViewTexts, type WebViewPageProps } from './webViewTitle';
@@ -58,8 +59,9 @@ export function WebViewFrame({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
+  // Neither box scrolls: the app bar stays where it is drawn, whatever the page below does with its focus or its scrolling.
+  screen: { flex: 1, backgroundColor: Colors.white, overflow: clip },
   emptySlot: { width: 24, height: 24 },
-  body: { flex: 1 },
+  body: { flex: 1, overflow: clip },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useFocusHandBack } from '#/ui/frameFocus';
 import { WebViewFrame } from './WebViewFrame';
 import { isWebAddress, type WebViewPageProps } from './webViewTitle';
 
@@ -6,13 +7,8 @@ import { isWebAddress, type WebViewPageProps } from './webViewTitle';
 export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebViewPageProps) {
   const [isLoading, setLoading] = useState(true);
   const frame = useRef<HTMLIFrameElement>(null);
-  const onLoad = () => {
-    setLoading(false);
-    // A tap inside the page leaves the keyboard focus in the frame, where
-    // the app never hears Escape (its back key). Each page that finishes
-    // loading hands the focus back; the page keeps it while it is being used.
-    if (frame.current && document.activeElement === frame.current) frame.current.blur();
-  };
+  // A click or tap inside the page leaves the keyboard with the app, where Escape is the back key.
+  useFocusHandBack(frame);
   return (
     <WebViewFrame pageTitle={pageTitle} actionIcon={actionIcon} onActionTap={onActionTap} isLoading={isLoading}>
       {isWebAddress(nlink) ? (
@@ -20,8 +16,9 @@ export function WebViewPage({ nlink, pageTitle, actionIcon, onActionTap }: WebVi
           ref={frame}
           src={nlink}
           title={pageTitle}
-          onLoad={onLoad}
-          style={{ border: 0, width: '100%', height: '100%' }}
+          onLoad={() => setLoading(false)}
+          // Its box is the body's, whatever the page inside does: nothing around it can be scrolled to show more of it.
+          style={{ border: 0, position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' }}
           allow="fullscreen"
           // The page runs apart from the app: it cannot reach the app's storage or its window.
           sandbox="allow-scripts allow-forms allow-popups"
