@@ -11,6 +11,7 @@ import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
+import { ScreenBody, webOnly } from '#/ui/landmarks';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
@@ -52,7 +53,9 @@ export function ShortsList() {
   return (
     <View style={styles.screen}>
       <BackAppBar title={ShortsTexts.title} />
-      <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
+      <ScreenBody>
+        <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
+      </ScreenBody>
     </View>
   );
 }
@@ -88,7 +91,9 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             onPress={() => state.likeTapped(index)}
             accessibilityRole="button"
             accessibilityLabel={liked ? ShortsTexts.liked : ShortsTexts.like}
-            aria-selected={liked}
+            // A toggle: the browser is told pressed; Android has no such state, and TalkBack says selected.
+            accessibilityState={{ selected: liked }}
+            {...webOnly({ 'aria-pressed': liked })}
             style={touchArea(ps(2.5), ps(2.5))}
             testID={`like-${index}`}
           >
