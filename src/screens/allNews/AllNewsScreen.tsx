@@ -14,7 +14,7 @@ import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { BackAppBar } from '#/ui/BlackAppBar';
-import { ScreenBody } from '#/ui/landmarks';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { Colors } from '#/ui/colors';
 import { useRevision, useScreenState } from '../ScreenState';
 import { AllNewsState } from './AllNewsState';

@@ -2,7 +2,7 @@ import { Icon } from '#/ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { Colors } from '#/ui/colors';
-import { ScreenBody } from '#/ui/landmarks';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { PreferenceAppBar } from '../selectCategory/PreferenceAppBar';
 import { PreferenceBody } from '../selectCategory/PreferenceBody';

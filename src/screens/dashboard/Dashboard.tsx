@@ -13,7 +13,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { ScreenBody } from '#/ui/landmarks';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { Texts } from '#/ui/texts';
 import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { DOTS_HEIGHT, DotsIndicator } from '#/widgets/DotsIndicator';

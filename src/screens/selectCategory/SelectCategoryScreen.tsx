@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
-import { ScreenBody } from '#/ui/landmarks';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { TextWidget } from '#/ui/widgets';
 import { useScreenState } from '../ScreenState';
 import { BlackButton } from './BlackButton';

@@ -8,7 +8,7 @@ import { recordKey } from '#/ui/recordKey';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
-import { webOnly } from '#/ui/landmarks';
+import { webOnly } from '#/ui/webOnly';
 import { TextWidget } from '#/ui/widgets';
 import { elevation3 } from './card';
 import { PreferenceTexts } from './preferenceTexts';

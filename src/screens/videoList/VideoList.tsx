@@ -16,7 +16,7 @@ import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
-import { ScreenBody } from '#/ui/landmarks';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { CategoryTabs } from '#/widgets/CategoryTabs';
