@@ -79,3 +79,27 @@ test('a category name too long for its row is cut at the row, and none of it rea
   expect(seen.boxBottom).toBeLessThanOrEqual(seen.cardBottom + 0.5);
   expect(seen.leaks).toBe(false);
 });
+
+test('the state field says whether its menu is open and names it; the like button is a toggle, pressed once liked', async ({ page }) => {
+  await page.route(/^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><body></body>' }),
+  );
+  await page.goto('/');
+  const field = page.getByRole('combobox', { name: /राज्य चुनें/ });
+  await expect(field).toHaveAttribute('aria-expanded', 'false', LOAD);
+  await field.click();
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  // The menu it controls, in a dialog of its name.
+  const menu = page.getByRole('dialog', { name: 'राज्यों की सूची' }).locator(`[id="${await field.getAttribute('aria-controls')}"]`);
+  await expect(menu).toHaveAttribute('role', 'menu');
+  await menu.getByRole('menuitem').nth(1).click();
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
+
+  await page.getByRole('button', { name: 'आगे बढ़ें' }).click();
+  await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click(LOAD);
+  const like = page.getByTestId('like-0');
+  await expect(like).toHaveAttribute('aria-pressed', 'false', LOAD);
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(like).not.toHaveAttribute('aria-selected');
+});

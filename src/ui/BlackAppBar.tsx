@@ -21,12 +21,13 @@ interface BlackAppBarProps {
 
 /**
  * The flat black app bar of the feed and the web pages, drawn under the
- * status bar, whose icons it makes light.
+ * status bar, whose icons it makes light. In the browser it is the page's
+ * banner, beside the screen's main part.
  */
 export function BlackAppBar({ icon, iconLabel, onIconPress, iconRef, children }: BlackAppBarProps) {
   const top = statusBarHeight();
   return (
-    <View style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
+    <View role="banner" style={[styles.bar, { paddingTop: top, height: APP_BAR_HEIGHT + top }]}>
       <ScreenStatusBar style="light" />
       <Pressable
         ref={iconRef}

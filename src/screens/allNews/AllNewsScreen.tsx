@@ -14,6 +14,7 @@ import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { BackAppBar } from '#/ui/BlackAppBar';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { Colors } from '#/ui/colors';
 import { useRevision, useScreenState } from '../ScreenState';
 import { AllNewsState } from './AllNewsState';
@@ -42,7 +43,9 @@ export function AllNewsScreen() {
       <View style={styles.bar}>
         <BackAppBar title={AllNewsTexts.title} onBack={openFeed} />
       </View>
-      <AllNewsList state={state} />
+      <ScreenBody>
+        <AllNewsList state={state} />
+      </ScreenBody>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Icon } from '#/ui/Icon';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { Colors } from '#/ui/colors';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { PreferenceAppBar } from '../selectCategory/PreferenceAppBar';
 import { PreferenceBody } from '../selectCategory/PreferenceBody';
@@ -39,8 +40,10 @@ export function CategoryFromDashboard() {
         {/* As wide as the arrow, so the title sits in the middle of the bar. */}
         <View style={styles.back} />
       </PreferenceAppBar>
-      <PreferenceBody state={state} look={{ blackSwitch: false }} />
-      <ProceedButton onPress={() => void state.UpdateCatStateData()} />
+      <ScreenBody>
+        <PreferenceBody state={state} look={{ blackSwitch: false }} />
+        <ProceedButton onPress={() => void state.UpdateCatStateData()} />
+      </ScreenBody>
     </View>
   );
 }

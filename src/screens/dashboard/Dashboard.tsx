@@ -13,6 +13,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { Texts } from '#/ui/texts';
 import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { DOTS_HEIGHT, DotsIndicator } from '#/widgets/DotsIndicator';
@@ -65,7 +66,7 @@ export function Dashboard() {
   const drawerContent = useCallback(
     () => (
       // Off-screen while closed: kept out of what a screen reader reads.
-      <View style={styles.page} aria-hidden={!drawerOpen}>
+      <View role="navigation" style={styles.page} aria-hidden={!drawerOpen}>
         {panelDrawn ? <DrawerScreen closeDrawer={closeDrawer} /> : null}
       </View>
     ),
@@ -84,8 +85,10 @@ export function Dashboard() {
     >
       <View style={styles.screen}>
         <FeedAppBar openDrawer={openDrawer} menuButton={menuButton} />
-        <FeedBody state={state} />
-        <ShortsButton bottom={FAB_MARGIN + bottomInset} />
+        <ScreenBody>
+          <FeedBody state={state} />
+          <ShortsButton bottom={FAB_MARGIN + bottomInset} />
+        </ScreenBody>
       </View>
     </Drawer>
   );

@@ -76,6 +76,8 @@ export function NewsRowContent({
           style={sized.cover}
           onError={() => setFailed(true)}
           accessible={false}
+          // Decoration: the title is the row's label. The empty label becomes the picture's empty `alt`, which screen readers pass over.
+          accessibilityLabel=""
           testID="news-cover"
         />
       )}

@@ -80,6 +80,8 @@ function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, side
             onLoad={() => setLoaded(true)}
             onError={() => setLoaded(false)}
             accessible={false}
+            // Decoration: the title is the row's label. The empty label becomes the picture's empty `alt`, which screen readers pass over.
+            accessibilityLabel=""
           />
         </View>
         <View style={{ height: ps(1.7) }} />

@@ -4,6 +4,8 @@ import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { BackAppBar } from '#/ui/BlackAppBar';
+import { ScreenBody } from '#/ui/ScreenBody';
+import { webOnly } from '#/ui/webOnly';
 import { recordKey } from '#/ui/recordKey';
 import { useScreenState } from '../ScreenState';
 import { NotificationCell } from './NotificationItem';
@@ -28,15 +30,20 @@ export function NotificationScreen() {
   return (
     <View style={styles.screen}>
       <BackAppBar title={NotificationTexts.title} />
-      <FlatList
-        style={styles.list}
-        data={list as unknown[]}
-        extraData={list.length}
-        keyExtractor={recordKey}
-        renderItem={renderCell}
-        windowSize={5}
-        testID="notification-list"
-      />
+      <ScreenBody>
+        <FlatList
+          style={styles.list}
+          data={list as unknown[]}
+          extraData={list.length}
+          keyExtractor={recordKey}
+          renderItem={renderCell}
+          windowSize={5}
+          accessibilityLabel={NotificationTexts.list}
+          // Its items take no focus: the list itself is the browser's tab stop, so the arrow keys can scroll it.
+          {...webOnly({ tabIndex: 0 })}
+          testID="notification-list"
+        />
+      </ScreenBody>
     </View>
   );
 }

@@ -60,12 +60,14 @@ it('with 10,000 categories a few rows are mounted, and a switch tap redraws its 
 it('with 10,000 states the menu mounts a few entries, opens at the chosen one and picks', async () => {
   await service.fault({ endpoint: 'Get_Statelist', body: many(10_000, state), times: 1 });
   await openLoaded();
+  expect(screen.getByRole('combobox', { name: 'राज्य चुनें: राज्य 0' })).toBeCollapsed();
   fireEvent.press(screen.getByRole('combobox', { name: 'राज्य चुनें: राज्य 0' }));
+  expect(screen.getByRole('combobox', { name: 'राज्य चुनें: राज्य 0' })).toBeExpanded();
   const entries = screen.getAllByRole('menuitem');
   expect(entries.length).toBeGreaterThan(5);
   expect(entries.length).toBeLessThan(100);
   fireEvent.press(screen.getByRole('menuitem', { name: 'राज्य 4' }));
-  expect(screen.getByRole('combobox', { name: 'राज्य चुनें: राज्य 4' })).toBeTruthy();
+  expect(screen.getByRole('combobox', { name: 'राज्य चुनें: राज्य 4' })).toBeCollapsed();
   expect(screen.queryAllByRole('menuitem')).toEqual([]);
 
   // Opened again, the menu starts at the chosen state.

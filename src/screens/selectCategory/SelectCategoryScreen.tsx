@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { TextWidget } from '#/ui/widgets';
 import { useScreenState } from '../ScreenState';
 import { BlackButton } from './BlackButton';
@@ -32,8 +33,10 @@ export function SelectCategoryScreen() {
           />
         </View>
       </PreferenceAppBar>
-      <PreferenceBody state={state} look={{ cardColor: Colors.white, blackSwitch: true }} />
-      <ProceedButton onPress={submit} />
+      <ScreenBody>
+        <PreferenceBody state={state} look={{ cardColor: Colors.white, blackSwitch: true }} />
+        <ProceedButton onPress={submit} />
+      </ScreenBody>
     </View>
   );
 }

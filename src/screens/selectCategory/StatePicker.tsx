@@ -1,5 +1,5 @@
 import { Icon } from '#/ui/Icon';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Dimensions, FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '#/platform/backKey';
 import { Subunits } from '#/records/records';
@@ -8,6 +8,7 @@ import { recordKey } from '#/ui/recordKey';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
+import { webOnly } from '#/ui/webOnly';
 import { TextWidget } from '#/ui/widgets';
 import { elevation3 } from './card';
 import { PreferenceTexts } from './preferenceTexts';
@@ -32,6 +33,8 @@ interface Anchor {
  */
 export function StatePicker({ states, selected, onPick }: StatePickerProps) {
   const card = useRef<View>(null);
+  // The field names the menu it opens; the menu is drawn only while open.
+  const menuId = useId();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const open = anchor !== null;
   const close = () => setAnchor(null);
@@ -59,7 +62,8 @@ export function StatePicker({ states, selected, onPick }: StatePickerProps) {
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={`${PreferenceTexts.chooseState}: ${name}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        {...webOnly({ 'aria-controls': menuId, 'aria-haspopup': 'menu' })}
         onPress={openMenu}
         style={styles.field}
       >
@@ -68,9 +72,9 @@ export function StatePicker({ states, selected, onPick }: StatePickerProps) {
         </View>
         <Icon name="arrow-drop-down" size={24} color={Colors.black} />
       </Pressable>
-      <Modal transparent visible={open} animationType="none" onRequestClose={close}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={close} accessibilityLabel={PreferenceTexts.stateList}>
         <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={PreferenceTexts.closeMenu} onPress={close} />
-        {anchor && <Menu anchor={anchor} states={states} selected={selected} onPick={(s) => (close(), onPick(s))} />}
+        {anchor && <Menu id={menuId} anchor={anchor} states={states} selected={selected} onPick={(s) => (close(), onPick(s))} />}
       </Modal>
     </View>
   );
@@ -81,7 +85,7 @@ export function StatePicker({ states, selected, onPick }: StatePickerProps) {
  * list of thousands of states opens as fast as one of twelve. It opens at
  * the chosen state.
  */
-function Menu({ anchor, states, selected, onPick }: StatePickerProps & { anchor: Anchor }) {
+function Menu({ id, anchor, states, selected, onPick }: StatePickerProps & { id: string; anchor: Anchor }) {
   const screen = Dimensions.get('window').height;
   const margin = ps(2);
   const entryHeight = ps(6);
@@ -102,6 +106,7 @@ function Menu({ anchor, states, selected, onPick }: StatePickerProps & { anchor:
     <View
       accessibilityRole="menu"
       accessibilityLabel={PreferenceTexts.stateList}
+      nativeID={id}
       style={[styles.menu, elevation3, { top, left: anchor.x, width: anchor.width, height }]}
     >
       <FlatList

@@ -75,15 +75,17 @@ it('plays the page in view only, with the local player page on an https address;
 
 describe('"isliked" read as text: only "0" is not liked', () => {
   it.each([
-    [0, 'पसंद करें'],
-    ['0', 'पसंद करें'],
-    [1, 'पसंद किया'],
-    ['1', 'पसंद किया'],
-    [null, 'पसंद किया'],
-    [undefined, 'पसंद किया'],
-  ])('%p', async (isliked, label) => {
+    [0, 'पसंद करें', false],
+    ['0', 'पसंद करें', false],
+    [1, 'पसंद किया', true],
+    ['1', 'पसंद किया', true],
+    [null, 'पसंद किया', true],
+    [undefined, 'पसंद किया', true],
+  ])('%p', async (isliked, label, selected) => {
     await shown([isliked === undefined ? { ...short(1), isliked: undefined } : short(1, { isliked })]);
     expect(screen.getByTestId('like-0').props.accessibilityLabel).toBe(label);
+    // The toggle's state, as TalkBack reads it.
+    expect(screen.getByTestId('like-0').props.accessibilityState).toEqual({ selected });
     expect(screen.getByTestId('likes-0').props.accessibilityLabel).toBe('10 पसंद');
   });
 });

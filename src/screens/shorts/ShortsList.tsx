@@ -11,6 +11,8 @@ import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
+import { ScreenBody } from '#/ui/ScreenBody';
+import { webOnly } from '#/ui/webOnly';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
@@ -52,7 +54,9 @@ export function ShortsList() {
   return (
     <View style={styles.screen}>
       <BackAppBar title={ShortsTexts.title} />
-      <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
+      <ScreenBody>
+        <SpringPager count={count} page={page} onPageChanged={onPageChanged} renderPage={renderPage} testID="shorts-pager" />
+      </ScreenBody>
     </View>
   );
 }
@@ -88,7 +92,9 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
             onPress={() => state.likeTapped(index)}
             accessibilityRole="button"
             accessibilityLabel={liked ? ShortsTexts.liked : ShortsTexts.like}
-            aria-selected={liked}
+            // A toggle: the browser is told pressed; Android has no such state, and TalkBack says selected.
+            accessibilityState={{ selected: liked }}
+            {...webOnly({ 'aria-pressed': liked })}
             style={edgeTouchArea(ps(2.5))}
             // Only the page in view takes the keyboard: a focus in a page above or below would scroll the pager's
             // window to it, away from the page the pager stands on.

@@ -8,7 +8,7 @@ import { SplashState } from './SplashState';
 export function SplashScreen() {
   const state = useScreenState(() => new SplashState());
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <Animated.View style={{ transform: [{ scale: state.animation }] }}>
         <AssetImageWidget height={30} width={40} onLoadEnd={state.logoDrawn} />
       </Animated.View>

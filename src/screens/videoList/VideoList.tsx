@@ -16,6 +16,7 @@ import { StoreKeys } from '#/store/keys';
 import { useStoreList } from '#/store/useStoreKey';
 import { ps } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
+import { ScreenBody } from '#/ui/ScreenBody';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { CategoryTabs } from '#/widgets/CategoryTabs';
@@ -43,13 +44,15 @@ export function VideoList() {
   return (
     <View style={styles.screen}>
       <BackAppBar title={VideoListTexts.title} />
-      <CategoryTabs categories={categories} selected={selected} onTap={onTap} light testIdPrefix="video-tab-" />
-      {categories.length > 0 ? (
-        // Pages change only by a tab tap; each shows the same list and comes in afresh when first shown.
-        <ShowUp key={selected}>
-          <VideoPage state={state} count={state.videoList.length} />
-        </ShowUp>
-      ) : null}
+      <ScreenBody>
+        <CategoryTabs categories={categories} selected={selected} onTap={onTap} light testIdPrefix="video-tab-" />
+        {categories.length > 0 ? (
+          // Pages change only by a tab tap; each shows the same list and comes in afresh when first shown.
+          <ShowUp key={selected}>
+            <VideoPage state={state} count={state.videoList.length} />
+          </ShowUp>
+        ) : null}
+      </ScreenBody>
     </View>
   );
 }

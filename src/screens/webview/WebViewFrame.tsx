@@ -43,7 +43,9 @@ export function WebViewFrame({
           <View style={styles.emptySlot} testID="webview-empty-slot" />
         )}
       </BackAppBar>
-      <View style={styles.body}>{children}</View>
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
       {isLoading ? (
         <View
           style={styles.cover}
