@@ -179,8 +179,8 @@ export async function run(): Promise<boolean> {
     const worstWeb = Math.max(...webRatios);
     console.log(
       `web bundle ${kb(web.raw)} raw, ${kb(web.gzip)} gzip, ${kb(web.brotli)} brotli; bare app ${kb(bareWeb.raw)}, ` +
-        `${kb(bareWeb.gzip)}, ${kb(bareWeb.brotli)}: ${webRatios.map((r) => `${r.toFixed(2)}×`).join(' / ')}, the largest ` +
-        held('web bundle / bare app', worstWeb, GOALS.web, worstWeb.toFixed(2), '×'),
+        `${kb(bareWeb.gzip)}, ${kb(bareWeb.brotli)}: ${webRatios.map((r) => `${r.toFixed(2)}×`).join(' / ')}; ` +
+        `the largest of the three ${worstWeb.toFixed(2)}× ${held('web bundle / bare app', worstWeb, GOALS.web, worstWeb.toFixed(2), '×')}`,
     );
     const mapsJsFile = webBundle(out('web-maps'));
     const mapsJs = readFileSync(mapsJsFile, 'utf8');

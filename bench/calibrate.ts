@@ -120,7 +120,7 @@ export function benchTiers(): Promise<Tier[]> {
   chosen ??= (async () => {
     const asked = forcedTiers() ?? TIER_NAMES.map((name) => ({ name, rate: name === '1×' ? 1 : undefined }));
     if (asked.every((t) => t.rate !== undefined)) {
-      console.log(`tiers forced by BENCH_RATES, not calibrated: ${asked.map((t) => `${t.name} ${t.rate}×`).join(', ')}`);
+      console.log(`tiers forced by BENCH_RATES, not calibrated: ${asked.map((t) => `${t.name} at ${t.rate}× CPU`).join(', ')}`);
       return asked as Tier[];
     }
     const { index, tiers, steps } = await calibrate();

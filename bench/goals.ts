@@ -35,11 +35,12 @@ const missed: string[] = [];
 /**
  * The verdict printed after a figure: "(goal ≤ 3 frames): met", or "NOT met",
  * which is also noted for the run's summary as "what shown > limit".
+ * `limitShown` says how the limit came, where it is not a plain number.
  */
-export function held(what: string, value: number, limit: number, shown: string, unit = ''): string {
+export function held(what: string, value: number, limit: number, shown: string, unit = '', limitShown = `${limit}${unit}`): string {
   const met = value <= limit;
-  if (!met) missed.push(`${what} ${shown}${unit} > ${limit}${unit}`);
-  return `(goal ≤ ${limit}${unit}): ${met ? 'met' : 'NOT met'}`;
+  if (!met) missed.push(`${what} ${shown}${unit} > ${limitShown}`);
+  return `(goal ≤ ${limitShown}): ${met ? 'met' : 'NOT met'}`;
 }
 
 /** The same for a figure whose goal is a floor: "(goal ≥ 100): met". */

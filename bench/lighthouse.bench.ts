@@ -1,8 +1,13 @@
 /**
- * Lighthouse (the pinned package, its Node API and its default mobile
- * settings: a Moto G Power's screen, slow 4G and a 4× CPU, simulated) on the
- * web preview, beside the bare app of bench/bare served the same way, in
- * the same run:
+ * Lighthouse (the pinned package, its Node API and its mobile settings: a
+ * Moto G Power's screen and user agent, slow 4G) on the web preview, beside
+ * the bare app of bench/bare served the same way, in the same run. The CPU
+ * is slowed as for the low tier (calibrate.ts), the phone the mobile
+ * settings stand for: their fixed 4× was meant for a machine some four
+ * times faster than that phone, and on a fast machine leaves the bare app
+ * without a single long task, so that no ratio to it means anything.
+ *
+ * The figures:
  *
  * - a new reader's first start, to the first-run screen, and a returning
  *   reader's, to the feed. The splash stands for 4 seconds first, so each
@@ -11,10 +16,19 @@
  * - accessibility and best practices (goal: 100 each), with every audit
  *   that fails;
  * - total blocking time, the median of RUNS (goal: at most 2× the bare
- *   app's), with the JavaScript boot-up and the main thread's work beside;
+ *   app's), with the JavaScript boot-up and the main thread's work beside.
+ *   The bare app paints nothing before its script has run, so its start
+ *   falls before its first paint and outside its blocking time, where the
+ *   app's launch screen paints first: the boot-up and work tell them apart;
  * - the bytes a reader downloads on the first start (Lighthouse's total
  *   byte weight: every response as transferred, compressed as the browser
  *   received it; goal: at most 1.5× the bare app's), and the feed's beside.
+ *
+ * The throttling is applied to the browser (Lighthouse's "devtools" method),
+ * not simulated: a simulated run replays the page's work without its
+ * timers' waits and ends its blocking time at a simulated time to
+ * interactive about 3 s in, before the splash's timer has even fired, so
+ * nothing a screen does after the splash would count.
  *
  * Each run has a Chromium of its own (Debian's, with a fresh profile) that
  * Lighthouse drives through its debugging port; a returning reader's profile
@@ -28,6 +42,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../dev-service/server';
 import { benchWebDir, median } from './browserBench';
+import { benchTiers } from './calibrate';
 import { held, heldAtLeast } from './goals';
 
 const RUNS = 3;
@@ -36,6 +51,8 @@ const PAUSE_AFTER_LOAD_MS = 7000;
 const GOALS = { score: 100, blockingTimeRatio: 2, bytesRatio: 1.5 };
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const BARE = resolve(__dirname, 'bare');
+/** Lighthouse's own CPU slow-down of its mobile settings, where the low tier is not calibrated in this run. */
+const LIGHTHOUSE_CPU = 4;
 
 interface Audit {
   id: string;
@@ -55,8 +72,19 @@ interface Report {
 
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Report } | undefined>;
 
+/** Lighthouse's mobile network throttling (slow 4G), with `cpuSlowdownMultiplier`. */
+async function mobileThrottling(cpuSlowdownMultiplier: number): Promise<Record<string, number>> {
+  const { throttling } = (await import('lighthouse/core/config/constants.js')) as { throttling: { mobileSlow4G: Record<string, number> } };
+  return { ...throttling.mobileSlow4G, cpuSlowdownMultiplier };
+}
+
 /** One Lighthouse run of `url` in a Chromium of its own; `before` prepares its profile first. */
-async function lighthouseRun(lighthouse: Lighthouse, url: string, before?: (page: import('@playwright/test').Page) => Promise<void>): Promise<Report> {
+async function lighthouseRun(
+  lighthouse: Lighthouse,
+  url: string,
+  cpuSlowdownMultiplier: number,
+  before?: (page: import('@playwright/test').Page) => Promise<void>,
+): Promise<Report> {
   const profile = mkdtempSync(join(tmpdir(), 'varteek-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -74,6 +102,8 @@ async function lighthouseRun(lighthouse: Lighthouse, url: string, before?: (page
       output: 'json',
       logLevel: 'error',
       onlyCategories: [...CATEGORIES],
+      throttlingMethod: 'devtools',
+      throttling: await mobileThrottling(cpuSlowdownMultiplier),
       pauseAfterLoadMs: PAUSE_AFTER_LOAD_MS,
       maxWaitForLoad: 60_000,
     });
@@ -100,6 +130,12 @@ function exportBare(outDir: string, cacheDir: string): Promise<void> {
   });
 }
 
+/** `text` on one line, cut to `n` characters. */
+const short = (text: string, n: number) => {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > n ? `${line.slice(0, n - 1)}…` : line;
+};
+
 /**
  * The audits of `category` that fail, with what they flag (a few elements or
  * addresses each); those that weigh nothing in the score are said so.
@@ -110,7 +146,7 @@ function failing(report: Report, category: (typeof CATEGORIES)[number]): string[
     .filter(({ audit: a }) => a.score !== null && a.score < 1 && (a.scoreDisplayMode === 'binary' || a.scoreDisplayMode === 'numeric'))
     .map(({ audit: a, weight }) => {
       const items = (a.details?.items ?? [])
-        .map((i) => (i.node ? `${i.node.nodeLabel ?? ''} ${(i.node.snippet ?? '').slice(0, 80)}`.trim() : (i.url ?? i.description ?? '')))
+        .map((i) => (i.node ? `"${short(i.node.nodeLabel ?? '', 50)}" ${short(i.node.snippet ?? '', 70)}` : (i.url ?? i.description ?? '')))
         .filter(Boolean);
       const shown = items.slice(0, 3).join(' | ');
       return `${a.id} (${a.title})${weight === 0 ? ' [not scored]' : ''}${items.length ? `: ${items.length} × ${shown}${items.length > 3 ? ' …' : ''}` : ''}`;
@@ -123,6 +159,12 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 export async function run(): Promise<boolean> {
   const { default: lighthouse } = (await import('lighthouse')) as unknown as { default: Lighthouse };
+  const low = (await benchTiers()).find((t) => t.name === 'low');
+  const cpu = low?.rate ?? LIGHTHOUSE_CPU;
+  console.log(
+    `Lighthouse's mobile settings, throttling applied to the browser, CPU slowed ${cpu}× ` +
+      (low ? '(the low tier, calibrated)' : "(Lighthouse's own: BENCH_RATES left the low tier out)"),
+  );
   const work = mkdtempSync(join(tmpdir(), 'varteek-bench-lighthouse-'));
   const bareDir = join(work, 'bare-web');
   await exportBare(bareDir, work);
@@ -147,9 +189,9 @@ export async function run(): Promise<boolean> {
     };
     const runs = { firstRun: [] as Report[], feed: [] as Report[], bare: [] as Report[] };
     for (let n = 0; n < RUNS; n++) {
-      runs.bare.push(await lighthouseRun(lighthouse, `${bareOrigin}/`));
-      runs.firstRun.push(await lighthouseRun(lighthouse, `${origin}/`, reader(false, n)));
-      runs.feed.push(await lighthouseRun(lighthouse, `${origin}/`, reader(true, n)));
+      runs.bare.push(await lighthouseRun(lighthouse, `${bareOrigin}/`, cpu));
+      runs.firstRun.push(await lighthouseRun(lighthouse, `${origin}/`, cpu, reader(false, n)));
+      runs.feed.push(await lighthouseRun(lighthouse, `${origin}/`, cpu, reader(true, n)));
     }
     const tbt = (reports: Report[]) => median(reports.map((r) => ms(r, 'total-blocking-time')));
     const bareTbt = tbt(runs.bare);
@@ -157,7 +199,8 @@ export async function run(): Promise<boolean> {
     console.log(
       `benchmark index Lighthouse saw: ${runs.bare.map((r) => r.environment.benchmarkIndex.toFixed(0)).join(', ')}; ` +
         `bare app: total blocking time ${bareTbt.toFixed(0)} ms (median of ${RUNS}: ${runs.bare.map((r) => ms(r, 'total-blocking-time').toFixed(0)).join(', ')}), ` +
-        `JS boot-up ${ms(runs.bare[0], 'bootup-time').toFixed(0)} ms, main-thread work ${ms(runs.bare[0], 'mainthread-work-breakdown').toFixed(0)} ms, ` +
+        `time to interactive ${ms(runs.bare[0], 'interactive').toFixed(0)} ms, JS boot-up ${ms(runs.bare[0], 'bootup-time').toFixed(0)} ms, ` +
+        `main-thread work ${ms(runs.bare[0], 'mainthread-work-breakdown').toFixed(0)} ms, ` +
         `${kib(bareBytes)} transferred`,
     );
     for (const [name, reports] of [
@@ -166,17 +209,20 @@ export async function run(): Promise<boolean> {
     ] as const) {
       const last = reports[reports.length - 1];
       const blocking = tbt(reports);
-      const ratio = blocking / bareTbt;
+      const limit = GOALS.blockingTimeRatio * bareTbt;
       const scores = (['accessibility', 'best-practices'] as const).map(
         (c) => `${c} ${score(last, c)} ${heldAtLeast(`Lighthouse ${name}: ${c}`, score(last, c), GOALS.score, String(score(last, c)))}`,
       );
-      allMet &&= ratio <= GOALS.blockingTimeRatio && score(last, 'accessibility') >= GOALS.score && score(last, 'best-practices') >= GOALS.score;
+      allMet &&= blocking <= limit && score(last, 'accessibility') >= GOALS.score && score(last, 'best-practices') >= GOALS.score;
       console.log(`${name}: ${scores.join('; ')}`);
       for (const c of ['accessibility', 'best-practices'] as const) for (const audit of failing(last, c)) console.log(`  ${c} fails ${audit}`);
       console.log(
         `${name}: total blocking time ${blocking.toFixed(0)} ms (median of ${RUNS}: ${reports.map((r) => ms(r, 'total-blocking-time').toFixed(0)).join(', ')}), ` +
-          `${ratio.toFixed(2)}× the bare app's ${held(`Lighthouse ${name}: total blocking time / bare app`, ratio, GOALS.blockingTimeRatio, ratio.toFixed(2), '×')}; ` +
-          `JS boot-up ${ms(last, 'bootup-time').toFixed(0)} ms, main-thread work ${ms(last, 'mainthread-work-breakdown').toFixed(0)} ms`,
+          `against the bare app's ${bareTbt.toFixed(0)} ms ` +
+          held(`Lighthouse ${name}: total blocking time`, blocking, limit, blocking.toFixed(0), ' ms',
+            `${GOALS.blockingTimeRatio} × the bare app's = ${limit.toFixed(0)} ms`) + '; ' +
+          `time to interactive ${ms(last, 'interactive').toFixed(0)} ms, JS boot-up ${ms(last, 'bootup-time').toFixed(0)} ms, ` +
+          `main-thread work ${ms(last, 'mainthread-work-breakdown').toFixed(0)} ms`,
       );
       const bytes = median(reports.map((r) => ms(r, 'total-byte-weight')));
       const bytesRatio = bytes / bareBytes;

@@ -75,22 +75,24 @@ async function pagerFigure(page: Page, origin: string): Promise<number> {
 /**
  * Installed in the page: from now until the shorts pager's track has stood
  * still for REST_FRAMES frames after it moved, the time between each two
- * animation frames.
+ * animation frames (the still frames at the end left out).
  */
 const WATCH_SETTLE = `
 window.__settle = undefined;
 (() => {
   const track = document.querySelector('[data-testid="shorts-pager-track"]');
+  const place = () => new DOMMatrix(getComputedStyle(track).transform).m42;
   const gaps = [];
   let last = performance.now();
   let moved = false;
   let still = 0;
-  let seen = getComputedStyle(track).transform;
+  let at = place();
   const frame = (now) => {
     gaps.push(now - last);
     last = now;
-    const transform = getComputedStyle(track).transform;
-    if (transform !== seen) { moved = true; still = 0; seen = transform; } else still += 1;
+    // The spring's last sub-pixel steps show nothing: under half a pixel from where it last stood is still.
+    const y = place();
+    if (Math.abs(y - at) >= 0.5) { moved = true; still = 0; at = y; } else still += 1;
     if (moved && still >= ${REST_FRAMES}) window.__settle = gaps.slice(0, gaps.length - ${REST_FRAMES});
     else requestAnimationFrame(frame);
   };
