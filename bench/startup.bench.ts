@@ -50,7 +50,6 @@ const FIRST_RUN = `document.querySelector('[aria-label="सबका चयन �
 const probes = (findTarget: string) => `
 window.__start = {};
 (() => {
-  const note = (name) => requestAnimationFrame(() => setTimeout(() => { window.__start[name] ??= performance.now(); }, 0));
   const plainTimeout = window.setTimeout;
   window.setTimeout = function (handler, ms, ...rest) {
     if (ms === ${SPLASH_TIMER_MS} && typeof handler === 'function' && window.__start.timerSet === undefined) {
