@@ -13,14 +13,6 @@ export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor
 /** The value that a share `q` of the samples do not exceed (nearest rank): 0.9 gives the 90th percentile. */
 export const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.max(0, Math.ceil(q * xs.length) - 1)];
 
-/**
- * The CPU rates the timed browser benchmarks run at: this machine's own
- * speed, and slowed 4× (Chromium's DevTools throttling), the closest it comes
- * to the inexpensive phone most readers hold. BENCH_RATES (say "4") runs
- * only the rates it lists, for a quicker look while cutting.
- */
-export const CPU_RATES: readonly number[] = process.env.BENCH_RATES ? process.env.BENCH_RATES.split(',').map(Number) : [1, 4];
-
 /** Slows the page's CPU `rate` times; it holds across the page's navigations and reloads. */
 export async function slowCpu(page: Page, rate: number): Promise<void> {
   if (rate === 1) return;
@@ -28,10 +20,22 @@ export async function slowCpu(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** "4× CPU" in the lines a benchmark prints. */
-export const atRate = (rate: number) => (rate === 1 ? '1× CPU' : `${rate}× CPU`);
+/** Debian's Chromium (or CHROMIUM_PATH), without its network chatter. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
 
 const ROOT = resolve(__dirname, '..');
+
+/**
+ * How long the news service's answers take in the timed spans, as on a
+ * phone's network (Lighthouse's slow 4G latency): a later page can arrive
+ * while the list still draws, as it does in a reader's hand.
+ */
+export const ANSWER_DELAY_MS = 150;
 
 /** The web build the benchmarks measure: `dist/`, built when missing, or another one named by BENCH_WEB_DIR. */
 export function benchWebDir(): string {
@@ -55,10 +59,7 @@ export interface BenchBrowser {
 export async function startBenchBrowser(state?: DevState): Promise<BenchBrowser> {
   const app = buildServer({ webDir: benchWebDir(), state });
   const origin = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/\/$/, '');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchChromium();
   return {
     origin,
     browser,

@@ -5,9 +5,10 @@
  * from `npm run web:build`, each beside a bare app's built the same way
  * (bench/bare: two empty screens in a native stack, bundled from this
  * project's own packages). Goals: the web bundle at most 1.5× the bare
- * app's, raw, gzip and brotli; the Android bytecode at most 1.7× the bare
- * app's, not counting the drawer's gesture and animation packages (see
- * DRAWER_PACKAGES); the Android assets at most 1 MB.
+ * app's, raw, gzip and brotli; the Android bytecode without the drawer's
+ * gesture and animation packages (see DRAWER_PACKAGES) at most 1.7× the
+ * bare app's, the whole bytecode printed beside it; the Android assets at
+ * most 1 MB.
  *
  * Each bundle's ten largest packages are named. The web list comes from the
  * source map of a second web export (source maps leave the code as it is).
@@ -22,6 +23,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { bundleFile, exportedAssets, kb, ROOT } from '../scripts/androidExport';
 import { benchWebDir } from './browserBench';
+import { held } from './goals';
 
 const GOALS = { web: 1.5, android: 1.7, assetBytes: 1024 * 1024 };
 const TOP = 10;
@@ -36,9 +38,8 @@ const BARE = resolve(__dirname, 'bare');
  * drawing an answer; a drawer on React Native's own Animated and
  * PanResponder would be lighter but would move its drag through the
  * JavaScript thread. What they cost is the app's size, not its start: Hermes
- * maps its bytecode and runs only what is called. So the Android goal counts
- * as met when the bundle exceeds it only by these packages, and the bench
- * says so; any other growth past it fails.
+ * maps its bytecode and runs only what is called. So the Android goal is held
+ * by the bytecode without these packages; the whole is printed beside it.
  */
 const DRAWER_PACKAGES = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
 
@@ -143,7 +144,6 @@ const webBundle = (dir: string) => {
   return join(js, name);
 };
 
-const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 export async function run(): Promise<boolean> {
   const webDir = benchWebDir();
@@ -176,10 +176,11 @@ export async function run(): Promise<boolean> {
     const bareWeb = compressed(readFileSync(webBundle(out('bare-web'))));
     const webRatios = (['raw', 'gzip', 'brotli'] as const).map((k) => web[k] / bareWeb[k]);
     const webMet = webRatios.every((r) => r <= GOALS.web);
+    const worstWeb = Math.max(...webRatios);
     console.log(
       `web bundle ${kb(web.raw)} raw, ${kb(web.gzip)} gzip, ${kb(web.brotli)} brotli; bare app ${kb(bareWeb.raw)}, ` +
-        `${kb(bareWeb.gzip)}, ${kb(bareWeb.brotli)}: ${webRatios.map((r) => `${r.toFixed(2)}×`).join(' / ')} ` +
-        `(goal ≤ ${GOALS.web}× each): ${met(webMet)}`,
+        `${kb(bareWeb.gzip)}, ${kb(bareWeb.brotli)}: ${webRatios.map((r) => `${r.toFixed(2)}×`).join(' / ')}; ` +
+        `the largest of the three ${worstWeb.toFixed(2)}× ${held('web bundle / bare app', worstWeb, GOALS.web, worstWeb.toFixed(2), '×')}`,
     );
     const mapsJsFile = webBundle(out('web-maps'));
     const mapsJs = readFileSync(mapsJsFile, 'utf8');
@@ -197,29 +198,23 @@ export async function run(): Promise<boolean> {
     const androidPackages = scaled(byPackage(bytesPerSource(JSON.parse(readFileSync(`${mapsHbc}.map`, 'utf8')))), hbc);
     const drawerBytes = DRAWER_PACKAGES.reduce((s, name) => s + (androidPackages.get(name) ?? 0), 0);
     const withoutDrawer = (hbc - drawerBytes) / bareHbc;
-    // Over the goal only by the drawer's machinery is met, and said so: see DRAWER_PACKAGES.
-    const androidMet = androidRatio <= GOALS.android || withoutDrawer <= GOALS.android;
-    const verdict =
-      androidRatio <= GOALS.android
-        ? 'met'
-        : withoutDrawer <= GOALS.android
-          ? `over only by the drawer's machinery, which stays (below): met as argued`
-          : 'NOT met';
+    const androidMet = withoutDrawer <= GOALS.android;
     console.log(
       `Android bundle ${kb(hbc)} Hermes bytecode, as npm test and a release build export it; bare app ${kb(bareHbc)}: ` +
-        `${androidRatio.toFixed(2)}× (goal ≤ ${GOALS.android}×): ${verdict}`,
+        `${androidRatio.toFixed(2)}× in all; without the drawer's Android machinery (${DRAWER_PACKAGES.join(', ')}, ` +
+        `${kb(drawerBytes)}, which stays: it moves the panel on the UI thread) ${withoutDrawer.toFixed(2)}× ` +
+        held("Android bytecode without the drawer's packages / bare app", withoutDrawer, GOALS.android, withoutDrawer.toFixed(2), '×'),
     );
     console.log(`largest packages of the Android bundle (shares of a source-map export, applied to the shipped bytecode):`);
     for (const line of packageLines(androidPackages, hbc)) console.log(line);
-    console.log(
-      `  of which the drawer's Android machinery (${DRAWER_PACKAGES.join(', ')}) ${kb(drawerBytes)}; ` +
-        `without it ${withoutDrawer.toFixed(2)}× the bare app's (goal ≤ ${GOALS.android}×): ${met(withoutDrawer <= GOALS.android)}`,
-    );
 
     const assets = exportedAssets(out('android'));
     const assetBytes = assets.reduce((sum, a) => sum + a.bytes, 0);
     const assetsMet = assetBytes <= GOALS.assetBytes;
-    console.log(`Android assets ${kb(assetBytes)} in ${assets.length} files (goal ≤ 1 MB): ${met(assetsMet)}; the largest:`);
+    console.log(
+      `Android assets ${assetBytes.toLocaleString('en')} B (${kb(assetBytes)}) in ${assets.length} files ` +
+        `${held('Android assets', assetBytes / 1024, GOALS.assetBytes / 1024, (assetBytes / 1024).toFixed(1), ' KB')}; the largest:`,
+    );
     for (const a of [...assets].sort((x, y) => y.bytes - x.bytes).slice(0, 3)) console.log(`  ${kb(a.bytes).padStart(10)}  ${a.source}`);
     return webMet && androidMet && assetsMet;
   } finally {

@@ -1,9 +1,9 @@
 /**
  * The feed in Chromium against the development service: the time from the
  * end of a news answer (its resource timing's responseEnd) to the first
- * news row of that answer painted, as a ratio to one 16.7 ms frame, at this
- * machine's speed and with the CPU slowed 4×. Goals: a median of at most 2
- * frames at 1×, at most 3 at 4×.
+ * news row of that answer painted, as a ratio to one 16.7 ms frame, at each
+ * phone tier (calibrate.ts; goals in goals.ts). Every news answer takes
+ * ANSWER_DELAY_MS, as on a phone's network.
  *
  * Every answer's titles carry a mark of their own (the bench rewrites the
  * answer on its way to the page), and only a row that shows the mark of the
@@ -14,7 +14,7 @@
  * measured several times per page; the first two taps of each page warm the
  * page up and are left out), and the first answer after start, which also
  * pays the browser's one-time work (the first Devanagari text shaped, the
- * first style rules written, cold code) and is printed beside it.
+ * first style rules written, cold code) and has a goal of its own.
  *
  * A few more tab answers per page are traced (Chromium's timeline), apart
  * from the timed ones, and the main thread's time between the answer and
@@ -23,9 +23,11 @@
  * (the answer's bytes, task overhead) and the wait for a frame.
  */
 import type { BrowserContext, Page } from '@playwright/test';
-import { atRate, CPU_RATES, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { DevState } from '../dev-service/state';
+import { ANSWER_DELAY_MS, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { atTier, benchTiers, type Tier } from './calibrate';
+import { held, TIER_GOALS } from './goals';
 
-const GOAL_FRAMES: Record<number, number> = { 1: 2, 4: 3 };
 const PAGES = 3;
 const TAB_TAPS = [1, 2, 3, 4, 1, 2, 3, 4];
 /** Taps at the start of each page that only warm it up. */
@@ -103,8 +105,8 @@ const PARTS = ['tap work', 'script', 'render', 'layout', 'paint', 'other', 'wait
 /**
  * Trace event names by part; each event counts only its own time, not that
  * of the events inside it. "tap work" is the tap's own task (its redraw, the
- * loading dialog) still running when the answer came: the local service
- * answers within milliseconds, before the tap's work is done. "render" is
+ * loading dialog) still running when the answer came: at a slow tier the
+ * tap's work can outlast the answer's delay. "render" is
  * the browser's style recalculation; React's rendering is script.
  */
 const PART_OF: Array<[RegExp, (typeof PARTS)[number]]> = [
@@ -175,7 +177,7 @@ const medianSplit = (splits: Split[]) =>
 
 export async function run(): Promise<boolean> {
   let allMet = true;
-  for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
+  for (const tier of await benchTiers()) allMet = (await runAt(tier)) && allMet;
   return allMet;
 }
 
@@ -188,9 +190,10 @@ export interface TabAnswers {
   splits: Split[];
 }
 
-/** The feed's answers at `rate`, on `pages` fresh pages; `traced` adds the traced taps. */
-export async function measureTabAnswers(rate: number, { pages = PAGES, traced: withTrace = true, quiet = false } = {}): Promise<TabAnswers> {
-  const { origin, browser, close } = await startBenchBrowser();
+/** The feed's answers at `tier`, on `pages` fresh pages; `traced` adds the traced taps. */
+export async function measureTabAnswers(tier: Tier, { pages = PAGES, traced: withTrace = true, quiet = false } = {}): Promise<TabAnswers> {
+  const service = new DevState();
+  const { origin, browser, close } = await startBenchBrowser(service);
   const first: number[] = [];
   const taps: number[] = [];
   const traced: number[] = [];
@@ -202,11 +205,13 @@ export async function measureTabAnswers(rate: number, { pages = PAGES, traced: w
       let mark = '';
       await markNewsAnswers(context, () => mark);
       const page = await context.newPage();
-      await slowCpu(page, rate);
-      // A returning reader of his own (the service keeps preferences per device).
+      await slowCpu(page, tier.rate);
+      // A returning reader of his own (the service keeps preferences and faults per device).
+      const device = `bench-${tier.rate}-${i}-${Date.now()}`;
+      service.addFault({ endpoint: NEWS_ENDPOINT, deviceId: device, delayMs: ANSWER_DELAY_MS });
       await page.addInitScript(`
         localStorage.setItem('store:isLoggedIn', 'true');
-        localStorage.setItem('webDeviceToken', 'bench-${i}-' + Date.now());
+        localStorage.setItem('webDeviceToken', '${device}');
       `);
       const arm = async (armPage: (script: string) => Promise<unknown>) => {
         mark = `⟦${++answers}⟧ `;
@@ -233,7 +238,7 @@ export async function measureTabAnswers(rate: number, { pages = PAGES, traced: w
         traced.push(frames);
       }
       if (!quiet) console.log(
-        `${atRate(rate)}, page ${i + 1}: first answer ${first[i].toFixed(2)} frames; tab answers ${pageTaps
+        `${atTier(tier)}, page ${i + 1}: first answer ${first[i].toFixed(2)} frames; tab answers ${pageTaps
           .map((f, n) => (n < WARM_UP_TAPS ? `(${f.toFixed(2)})` : f.toFixed(2)))
           .join(', ')} frames (warm-up in brackets)`,
       );
@@ -245,24 +250,26 @@ export async function measureTabAnswers(rate: number, { pages = PAGES, traced: w
   return { taps, first, traced, splits };
 }
 
-async function runAt(rate: number): Promise<boolean> {
-  const { taps, first, traced, splits } = await measureTabAnswers(rate);
-  const goal = GOAL_FRAMES[rate];
-  const met = median(taps) <= goal;
+async function runAt(tier: Tier): Promise<boolean> {
+  const { taps, first, traced, splits } = await measureTabAnswers(tier);
+  const goals = TIER_GOALS[tier.name];
+  const at = atTier(tier);
+  const tapsMedian = median(taps);
+  const firstMedian = median(first);
   console.log(
-    `${atRate(rate)}: tab answer end → its first row painted, on a running feed: median ${median(taps).toFixed(2)} frames ` +
-      `(${(median(taps) * FRAME_MS).toFixed(1)} ms; goal ≤ ${goal}): ${met ? 'met' : 'NOT met'}; ` +
+    `${at}: tab answer end → its first row painted, on a running feed: median ${tapsMedian.toFixed(2)} frames ` +
+      `(${(tapsMedian * FRAME_MS).toFixed(1)} ms) ${held(`${tier.name}: tab answer → first row`, tapsMedian, goals.tabAnswerFrames, tapsMedian.toFixed(2), ' frames')}; ` +
       `p90 ${quantile(taps, 0.9).toFixed(2)} frames, ${taps.length} answers`,
   );
   if (splits.length) {
     console.log(
-      `${atRate(rate)}: where the time goes, median of ${splits.length} traced tab answers (${median(traced).toFixed(2)} frames while traced): ` +
+      `${at}: where the time goes, median of ${splits.length} traced tab answers (${median(traced).toFixed(2)} frames while traced): ` +
         formatSplit(medianSplit(splits)),
     );
   }
   console.log(
-    `${atRate(rate)}: the first answer after start, with the browser's one-time work: median ${median(first).toFixed(2)} frames ` +
-      `(${(median(first) * FRAME_MS).toFixed(1)} ms)`,
+    `${at}: the first news answer after start → its rows painted, with the browser's one-time work: median ${firstMedian.toFixed(2)} frames ` +
+      `(${(firstMedian * FRAME_MS).toFixed(1)} ms) ${held(`${tier.name}: first answer after start → rows`, firstMedian, goals.firstAnswerFrames, firstMedian.toFixed(2), ' frames')}`,
   );
-  return met;
+  return tapsMedian <= goals.tabAnswerFrames && firstMedian <= goals.firstAnswerFrames;
 }

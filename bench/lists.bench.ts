@@ -1,36 +1,40 @@
 /**
- * The long lists in Chromium against the development service, at this
- * machine's speed and with the CPU slowed 4× (the goals at 4× in brackets):
+ * The long lists in Chromium against the development service, at each phone
+ * tier (calibrate.ts; the timed goals per tier are in goals.ts):
  *
  * 1. the all-news list holding 1,000 items, scrolled from top to bottom:
  *    the most rows mounted at any moment (goal: at most 3 screens' worth, 30);
  * 2. the first-run screen with 10,000 categories: the work of one switch tap,
- *    from the input event until the work it causes is done, in 16.7 ms frames
- *    (goal: at most 1 at 1×), and beside it the tap until the next paint
- *    (goal at 4×: at most 2);
+ *    from the input event until the work it causes is done, in 16.7 ms frames,
+ *    and beside it the tap until the next paint (median and 90th percentile);
  * 3. the same screen with 10,000 states: opening the state menu, likewise
  *    (printed, no goal);
  * 4. a later page of the all-news list: the end of its answer (resource
- *    timing's responseEnd) until its first new row is painted, in frames
- *    (goal: at most 2; at 4×, 3).
+ *    timing's responseEnd) until its first new row is painted, in frames,
+ *    with the answer taking ANSWER_DELAY_MS, so that it arrives while the
+ *    list still draws the end it was scrolled to; and, printed beside it, the
+ *    same with the answer held until the list is idle.
  */
 import type { Browser, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { atRate, CPU_RATES, FRAME_MS, longListNews, median, slowCpu, startBenchBrowser } from './browserBench';
+import { ANSWER_DELAY_MS, FRAME_MS, longListNews, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { atTier, benchTiers, type Tier } from './calibrate';
+import { held, notMeasured, TIER_GOALS } from './goals';
 
-/** Per CPU rate: rows mounted, a switch tap's work, its input → next paint, a later page's answer → first row. */
-const GOALS: Record<number, { rows: number; tapFrames?: number; tapPaintFrames?: number; pageFrames: number }> = {
-  1: { rows: 30, tapFrames: 1, pageFrames: 2 },
-  4: { rows: 30, tapPaintFrames: 2, pageFrames: 3 },
-};
+/** The most rows mounted at once while the 1,000 items scroll by: three screens' worth. */
+const ROWS_GOAL = 30;
 const NEWS_ITEMS = 1_000;
 const CATEGORIES = 10_000;
 const STATES = 10_000;
 const TAPS = 8;
 /** How long a finger rests on the screen in a tap. */
 const TAP_HOLD_MS = 80;
+/** Runs of later pages with the answers as on a phone's network, and with each answer held until the list is idle. */
 const PAGE_RUNS = 2;
+const IDLE_PAGE_RUNS = 1;
 const PAGES_PER_RUN = 5;
+/** The idle case's answer delay at 1×, as many times longer as the CPU is slower: the list has drawn its end. */
+const IDLE_DELAY_MS = 250;
 
 const frames = (ms: number) => ms / FRAME_MS;
 const f2 = (x: number) => x.toFixed(2);
@@ -152,13 +156,14 @@ const onlyParts = process.env.BENCH_LISTS_PARTS?.split(',').map((name: string) =
 
 export async function run(): Promise<boolean> {
   let allMet = true;
-  for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
+  for (const tier of await benchTiers()) allMet = (await runAt(tier)) && allMet;
   return allMet;
 }
 
-async function runAt(rate: number): Promise<boolean> {
-  const goals = GOALS[rate];
-  const at = atRate(rate);
+async function runAt(tier: Tier): Promise<boolean> {
+  const { rate } = tier;
+  const goals = TIER_GOALS[tier.name];
+  const at = atTier(tier);
   // The service's faults are switched on directly: the long answers are given to it as they are.
   const service = new DevState();
   const { origin, browser, close } = await startBenchBrowser(service);
@@ -172,7 +177,9 @@ async function runAt(rate: number): Promise<boolean> {
       await body();
     } catch (error) {
       allMet = false;
-      console.log(`${name}: could not be measured: ${String(error).split('\n')[0]}`);
+      const why = String(error).split('\n')[0];
+      notMeasured(`${tier.name}: lists, ${name}`, why);
+      console.log(`${at}: ${name}: could not be measured: ${why}`);
     }
   };
   try {
@@ -187,11 +194,11 @@ async function runAt(rate: number): Promise<boolean> {
       await page.getByRole('link', { name: 'और देखें' }).click();
       await page.getByTestId('all-news-row-0').waitFor();
       const { most, screenRows, steps, gaps } = await mostRowsMounted(page, NEWS_ITEMS);
-      const met = most <= goals.rows;
-      allMet &&= met;
+      allMet &&= most <= ROWS_GOAL;
       console.log(
         `${at}: all news, ${NEWS_ITEMS} items scrolled top to bottom: at most ${most} rows mounted ` +
-          `(${f2(most / screenRows)} screens of ${f2(screenRows)} rows; goal ≤ ${goals.rows}; unvirtualised: ${NEWS_ITEMS}): ${met ? 'met' : 'NOT met'}; ` +
+          `(${f2(most / screenRows)} screens of ${f2(screenRows)} rows; unvirtualised: ${NEWS_ITEMS}) ` +
+          `${held(`${tier.name}: rows mounted`, most, ROWS_GOAL, String(most))}; ` +
           `half a screen every two frames, ${gaps} of ${steps} steps showed an unfilled row`,
       );
       await page.context().close();
@@ -236,14 +243,16 @@ async function runAt(rate: number): Promise<boolean> {
       if (switchedOn !== 0) throw new Error(`after ${TAPS} taps on 4 switches ${switchedOn} categories are on`);
       const work = median(taps.map((t) => frames(t.work)));
       const paint = median(taps.map((t) => frames(t.paint)));
-      const workMet = goals.tapFrames === undefined || work <= goals.tapFrames;
-      const paintMet = goals.tapPaintFrames === undefined || paint <= goals.tapPaintFrames;
-      allMet &&= workMet && paintMet;
-      const goal = (g: number | undefined, ok: boolean) => (g === undefined ? '' : `; goal ≤ ${g}): ${ok ? 'met' : 'NOT met'}`);
+      const paint90 = quantile(taps.map((t) => frames(t.paint)), 0.9);
+      const verdict = (what: string, value: number, goal: number | undefined) =>
+        goal === undefined ? '' : ` ${held(`${tier.name}: switch tap ${what}`, value, goal, f2(value), ' frames')}`;
+      const { switchWorkFrames: workGoal, switchPaintFrames: paintGoal } = goals;
+      allMet &&= (workGoal === undefined || work <= workGoal) && (paintGoal === undefined || Math.max(paint, paint90) <= paintGoal);
       console.log(
         `${at}: first run, ${CATEGORIES} categories: one switch tap's work median ${f2(work)} frames ` +
-          `(${(work * FRAME_MS).toFixed(1)} ms${goal(goals.tapFrames, workMet) || ')'}; ` +
-          `input → next paint median ${f2(paint)} frames (${(paint * FRAME_MS).toFixed(1)} ms${goal(goals.tapPaintFrames, paintMet) || ')'} ` +
+          `(${(work * FRAME_MS).toFixed(1)} ms)${verdict('work', work, workGoal)}; ` +
+          `input → next paint median ${f2(paint)} frames (${(paint * FRAME_MS).toFixed(1)} ms)${verdict('input → paint, median', paint, paintGoal)}, ` +
+          `p90 ${f2(paint90)} frames${verdict('input → paint, p90', paint90, paintGoal)} ` +
           `(work per tap: ${taps.map((t) => f2(frames(t.work))).join(', ')}; to the next paint: ${taps.map((t) => f2(frames(t.paint))).join(', ')})`,
       );
 
@@ -265,41 +274,46 @@ async function runAt(rate: number): Promise<boolean> {
 
     // 4. A later page's answer → its first new row painted.
     await part('later pages', async () => {
-      const results: number[] = [];
-      for (let run = 0; run < PAGE_RUNS; run++) {
-        const device = `bench-pages-${stamp}-${run}`;
-        const page = await newReader(browser, device, true, rate);
-        await openAllNews(page, origin);
-        // As on a phone's network, the answer comes a while after the reader reached the end: the list has drawn
-        // the end it was scrolled to, and what is measured is the answer's own work. A slower CPU takes
-        // longer to draw that end (its rows, their images), so the answer waits as many times longer.
-        fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 250 * rate });
-        const line: string[] = [];
-        for (let p = 2; p < 2 + PAGES_PER_RUN; p++) {
-          const firstNew = (p - 1) * 20;
-          await page.evaluate(armRowProbe(firstNew));
-          await page.evaluate(`performance.clearResourceTimings()`);
-          await page.evaluate(`(() => { const l = document.querySelector('[data-testid="all-news-list"]'); l.scrollTop = l.scrollHeight; })()`);
-          await page.waitForFunction('window.__rowPainted !== undefined', null, { timeout: 30_000 });
-          const { painted, responseEnd } = (await page.evaluate(`({
-            painted: window.__rowPainted,
-            responseEnd: performance.getEntriesByType('resource').find((e) => e.name.endsWith('pageno=${p}'))?.responseEnd ?? NaN,
-          })`)) as { painted: number; responseEnd: number };
-          const value = frames(painted - responseEnd);
-          results.push(value);
-          line.push(f2(value));
-          // Let the spinner go and the list settle before the next end.
-          await page.waitForTimeout(300);
+      const laterPages = async (runs: number, delayMs: number, name: string) => {
+        const results: number[] = [];
+        for (let run = 0; run < runs; run++) {
+          const device = `bench-pages-${stamp}-${name}-${run}`;
+          const page = await newReader(browser, device, true, rate);
+          await openAllNews(page, origin);
+          fault({ endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs });
+          const line: string[] = [];
+          for (let p = 2; p < 2 + PAGES_PER_RUN; p++) {
+            const firstNew = (p - 1) * 20;
+            await page.evaluate(armRowProbe(firstNew));
+            await page.evaluate(`performance.clearResourceTimings()`);
+            await page.evaluate(`(() => { const l = document.querySelector('[data-testid="all-news-list"]'); l.scrollTop = l.scrollHeight; })()`);
+            await page.waitForFunction('window.__rowPainted !== undefined', null, { timeout: 60_000 });
+            const { painted, responseEnd } = (await page.evaluate(`({
+              painted: window.__rowPainted,
+              responseEnd: performance.getEntriesByType('resource').find((e) => e.name.endsWith('pageno=${p}'))?.responseEnd ?? NaN,
+            })`)) as { painted: number; responseEnd: number };
+            const value = frames(painted - responseEnd);
+            results.push(value);
+            line.push(f2(value));
+            // Let the spinner go and the list settle before the next end.
+            await page.waitForTimeout(300);
+          }
+          console.log(`${at}, ${name}, run ${run + 1}: pages 2-${1 + PAGES_PER_RUN}: ${line.join(', ')} frames`);
+          await page.context().close();
         }
-        console.log(`${at}, run ${run + 1}: pages 2-${1 + PAGES_PER_RUN}: ${line.join(', ')} frames`);
-        await page.context().close();
-      }
-      const m = median(results);
-      const met = m <= goals.pageFrames;
-      allMet &&= met;
+        return results;
+      };
+      // As on a phone's network: the answer comes while the list still draws the end it was scrolled to.
+      const live = await laterPages(PAGE_RUNS, ANSWER_DELAY_MS, `answers in ${ANSWER_DELAY_MS} ms`);
+      // The answer's own work alone: it waits until the list has drawn its end, longer on a slower CPU.
+      const idle = await laterPages(IDLE_PAGE_RUNS, IDLE_DELAY_MS * rate, 'answers once the list is idle');
+      const m = median(live);
+      allMet &&= m <= goals.laterPageFrames;
       console.log(
-        `${at}: all news, a later page's answer end → its first new row painted: median ${f2(m)} frames ` +
-          `(${(m * FRAME_MS).toFixed(1)} ms; goal ≤ ${goals.pageFrames}): ${met ? 'met' : 'NOT met'}`,
+        `${at}: all news, a later page's answer end → its first new row painted, the answer taking ${ANSWER_DELAY_MS} ms: ` +
+          `median ${f2(m)} frames (${(m * FRAME_MS).toFixed(1)} ms) ` +
+          `${held(`${tier.name}: later page → first new row`, m, goals.laterPageFrames, f2(m), ' frames')}; ` +
+          `p90 ${f2(quantile(live, 0.9))} frames; held until the list is idle: median ${f2(median(idle))} frames`,
       );
     });
   } finally {

@@ -11,6 +11,7 @@
 import type { Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
 import { longListNews, startBenchBrowser } from './browserBench';
+import { held } from './goals';
 
 const GOALS = { perRowBytes: 1.5 * 1024, shortsGrowthBytes: 2 * 1024 * 1024 };
 const FIRST_PAGE = 1_000;
@@ -68,7 +69,8 @@ export async function run(): Promise<boolean> {
     const rowsMet = perRow <= GOALS.perRowBytes;
     console.log(
       `JS heap: feed ${mb(feed)}; all news with ${FIRST_PAGE} rows loaded ${mb(at1000)}, with ${FIRST_PAGE + LATER_PAGE} ${mb(at3000)}: ` +
-        `${(perRow / 1024).toFixed(2)} KB per loaded row (goal ≤ ${(GOALS.perRowBytes / 1024).toFixed(1)} KB): ${rowsMet ? 'met' : 'NOT met'}`,
+        `${(perRow / 1024).toFixed(2)} KB per loaded row ` +
+        held('JS heap per loaded row', perRow / 1024, GOALS.perRowBytes / 1024, (perRow / 1024).toFixed(2), ' KB'),
     );
     await page.close();
 
@@ -93,7 +95,7 @@ export async function run(): Promise<boolean> {
     console.log(
       `JS heap: shorts pager at its first short ${mb(shortsStart)}, after ${SHORTS} shorts ${mb(shortsEnd)}: ` +
         `${growth >= 0 ? '+' : ''}${mb(growth)}, ${(growth / (SHORTS - 1) / 1024).toFixed(1)} KB per short ` +
-        `(goal ≤ +${mb(GOALS.shortsGrowthBytes)}): ${shortsMet ? 'met' : 'NOT met'}`,
+        held('JS heap growth over 30 shorts', growth / 1024 / 1024, GOALS.shortsGrowthBytes / 1024 / 1024, (growth / 1024 / 1024).toFixed(2), ' MB'),
     );
     await context.close();
     return rowsMet && shortsMet;

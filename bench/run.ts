@@ -1,40 +1,49 @@
 /**
  * `npm run bench`: each benchmark prints its own lines, every figure with
- * its goal; a goal that is missed makes the run fail. The timed browser
- * benchmarks run twice, at this machine's speed and with the CPU slowed 4×.
+ * its goal. Before the timed browser benchmarks the phone tiers are
+ * calibrated on this machine (calibrate.ts), and those benchmarks run at
+ * each tier: this machine's speed, a mid-tier and a low-tier phone's. The
+ * last line sums up every goal missed; the run exits with 0 only when none
+ * was and every benchmark ran.
  * The web build measured is a fresh `npm run web:build` (or the one named by
  * BENCH_WEB_DIR), so the figures are those of the code as it is.
  */
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
+import { benchTiers } from './calibrate';
+import { missedGoal, missedGoals, notMeasured } from './goals';
 
 const benches: Array<[string, () => Promise<boolean>]> = [
   ['store', async () => (await import('./store.bench')).run()],
   ['bundle', async () => (await import('./bundle.bench')).run()],
+  ['calibration', async () => (await benchTiers(), true)],
   ['start-up', async () => (await import('./startup.bench')).run()],
   ['feed', async () => (await import('./feed.bench')).run()],
   ['lists', async () => (await import('./lists.bench')).run()],
   ['players', async () => (await import('./players.bench')).run()],
   ['memory', async () => (await import('./memory.bench')).run()],
+  ['lighthouse', async () => (await import('./lighthouse.bench')).run()],
 ];
 
 async function main() {
   if (!process.env.BENCH_WEB_DIR) execSync('npm run --silent web:build', { cwd: resolve(__dirname, '..'), stdio: 'ignore' });
-  let allMet = true;
-  const missed: string[] = [];
   for (const [name, run] of benches) {
     console.log(`\n== ${name}`);
     const started = Date.now();
+    const missedBefore = missedGoals().length;
     const met = await run().catch((error: unknown) => {
-      console.log(`${name} could not run: ${String(error).split('\n')[0]}`);
+      const why = String(error).split('\n')[0];
+      console.log(`${name} could not run: ${why}`);
+      notMeasured(name, why);
       return false;
     });
+    // A benchmark that says it missed a goal without naming it is counted all the same.
+    if (!met && missedGoals().length === missedBefore) missedGoal(`${name}: a goal missed (above)`);
     console.log(`(${name}: ${((Date.now() - started) / 1000).toFixed(0)} s)`);
-    if (!met) missed.push(name);
-    allMet = met && allMet;
   }
-  console.log(allMet ? '\nEvery goal met.' : `\nGoals missed in: ${missed.join(', ')}.`);
-  process.exitCode = allMet ? 0 : 1;
+  const missed = missedGoals();
+  console.log(missed.length === 0 ? '\nEvery goal met.' : `\n${missed.length} goals missed: ${missed.join('; ')}.`);
+  process.exitCode = missed.length === 0 ? 0 : 1;
 }
 
 void main();

@@ -12,6 +12,7 @@
 import { performance } from 'node:perf_hooks';
 import { LocalStore, type KeyValueStorage } from '../src/store/LocalStore';
 import { STORE_PREFIX } from '../src/store/keys';
+import { held, missedGoal } from './goals';
 
 type CountingStorage = KeyValueStorage & { sets: number; charsRead: number; charsWritten: number; removed: number };
 
@@ -87,9 +88,12 @@ export async function run(): Promise<boolean> {
     }
   }
   const ratio = median(ours) / median(plain);
-  console.log(`burst of 100 writes, 1,000 records, 2 listeners: ${saves} save(s) (goal 1), ${heard} listener calls`);
   console.log(
-    `save serialisation ${median(ours).toFixed(2)} ms vs JSON.stringify ${median(plain).toFixed(2)} ms: ratio ${ratio.toFixed(2)} (goal ≤ 1.3)`,
+    `burst of 100 writes, 1,000 records, 2 listeners: ${saves} save(s) ${held('saves of a burst', saves, 1, String(saves))}, ${heard} listener calls`,
+  );
+  console.log(
+    `save serialisation ${median(ours).toFixed(2)} ms vs JSON.stringify ${median(plain).toFixed(2)} ms: ` +
+      `ratio ${ratio.toFixed(2)} ${held('save serialisation / JSON.stringify', ratio, 1.3, ratio.toFixed(2))}`,
   );
   const pressureMet = await underPressure();
   return saves === 1 && ratio <= 1.3 && pressureMet;
@@ -125,13 +129,18 @@ async function underPressure(): Promise<boolean> {
   }
   const oldLeft = [...data.keys()].filter((k) => k.includes('oldList')).length;
   const oldChars = 40 * oldEntry.length;
+  const readMet = storage.charsRead < oldChars / 100;
+  if (!readMet) missedGoal(`start over old entries: ${storage.charsRead} characters read ≥ 1 % of theirs`);
   console.log(
     `start over 40 old entries (${(oldChars / 1e6).toFixed(1)} M characters): load ${loadMs.toFixed(1)} ms, ` +
-      `${storage.charsRead} characters read, ${storage.removed} entries removed, ${oldLeft} left (goal 0)`,
+      `${storage.charsRead} characters read (goal < 1 % of theirs: ${readMet ? 'met' : 'NOT met'}), ${storage.removed} entries removed, ` +
+      `${oldLeft} left ${held('old entries left', oldLeft, 0, String(oldLeft))}`,
   );
+  const writtenMet = storage.charsWritten === newChars;
+  if (!writtenMet) missedGoal(`4 bursts: ${storage.charsWritten} characters written ≠ ${newChars} changed`);
   console.log(
     `4 bursts of writes: ${storage.charsWritten} characters written for ${newChars} characters of changed values ` +
-      `(goal equal), ${storage.sets} entry writes`,
+      `(goal equal): ${writtenMet ? 'met' : 'NOT met'}, ${storage.sets} entry writes`,
   );
-  return oldLeft === 0 && storage.charsRead < oldChars / 100 && storage.charsWritten === newChars;
+  return oldLeft === 0 && readMet && writtenMet;
 }

@@ -82,10 +82,7 @@ export function exportedAssets(outDir: string): ExportedAsset[] {
 export const ALLOWED_ASSETS: ReadonlyArray<[RegExp, string]> = [
   [/^assets\/image\//, 'our logo and icons'],
   [/^node_modules\/@expo-google-fonts\/nunito\/700Bold\/Nunito_700Bold\.ttf$/, 'the one Nunito weight the app draws'],
-  [
-    /^node_modules\/@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/MaterialIcons\.ttf$/,
-    'the Material icons font',
-  ],
+  [/^assets\/fonts\/MaterialIcons-subset\.ttf$/, 'the Material icons font, cut to the icons the app draws'],
   // The stack navigator's header icons (back, clear, close, search), a few hundred bytes each.
   [/^node_modules\/@react-navigation\/elements\/lib\/module\/assets\/[\w-]+(@\dx)?(\.android)?\.png$/, 'the navigator header icons'],
 ];

@@ -23,10 +23,14 @@ const GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS;
 
-/** The font's family, as the icon set names it, and its file. */
+/**
+ * The font's family, as the icon set names it, and its file: the Material
+ * Icons font cut down to the glyphs above (scripts/subset-icons.mjs), a few
+ * KB instead of the whole font's 350.
+ */
 export const ICON_FONT_FAMILY = 'material';
 const ICON_FONT = {
-  [ICON_FONT_FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  [ICON_FONT_FAMILY]: require('../../assets/fonts/MaterialIcons-subset.ttf'),
 };
 
 /**

@@ -16,3 +16,6 @@ export const AssetImages = {
 export type AssetImagePath = keyof typeof AssetImages;
 
 export const LOGO: AssetImagePath = 'assets/image/vrk_logo.jpeg';
+
+/** The logo file's width over its height (480 × 360 pixels). */
+export const LOGO_ASPECT = 4 / 3;

@@ -1,7 +1,7 @@
 import { Icon, type IconName } from './Icon';
 import { Image, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { ps } from './AppUtils';
-import { AssetImages, LOGO, type AssetImagePath } from './images';
+import { AssetImages, LOGO, LOGO_ASPECT, type AssetImagePath } from './images';
 import { Texts } from './texts';
 
 export type { IconName } from './Icon';
@@ -39,6 +39,16 @@ export function IconsWidget({ icon, color, size }: { icon: IconName; color: stri
   return <Icon name={icon} color={color} size={ps(size)} />;
 }
 
+/**
+ * The logo as large as it fits in a box of `width` × `height` logical pixels,
+ * at the file's own ratio: what `contain` draws. The image itself gets this
+ * box, not the larger one: a browser draws an image element stretched to
+ * its box, and one at another ratio than its file's is drawn distorted.
+ */
+export function logoBox(width: number, height: number): { width: number; height: number } {
+  return width / height > LOGO_ASPECT ? { width: height * LOGO_ASPECT, height } : { width, height: width / LOGO_ASPECT };
+}
+
 interface AssetImageWidgetProps {
   imagePath?: AssetImagePath;
   height: number;
@@ -47,13 +57,18 @@ interface AssetImageWidgetProps {
   onLoadEnd?: () => void;
 }
 
-/** The product logo; height and width in % of the screen height. */
+/**
+ * The product logo in a box of height and width in % of the screen height,
+ * centred and scaled down to fit; the room around it keeps the box's size.
+ */
 export function AssetImageWidget({ imagePath = LOGO, height, width, onLoadEnd }: AssetImageWidgetProps) {
+  const box = { width: ps(width), height: ps(height) };
+  const logo = logoBox(box.width, box.height);
   return (
     <Image
       source={AssetImages[imagePath]}
       onLoadEnd={onLoadEnd}
-      style={{ height: ps(height), width: ps(width) }}
+      style={{ ...logo, marginHorizontal: (box.width - logo.width) / 2, marginVertical: (box.height - logo.height) / 2 }}
       resizeMode="contain"
       accessibilityLabel={Texts.appTitle}
       accessibilityRole="image"

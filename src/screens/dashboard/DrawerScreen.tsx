@@ -4,6 +4,7 @@ import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { AssetImages, LOGO, type AssetImagePath } from '#/ui/images';
 import { Texts } from '#/ui/texts';
+import { logoBox } from '#/ui/widgets';
 import { DrawerList } from './DrawerList';
 
 const ITEMS: ReadonlyArray<readonly [AssetImagePath, string]> = [
@@ -22,16 +23,17 @@ const ITEMS: ReadonlyArray<readonly [AssetImagePath, string]> = [
  */
 export const DrawerScreen = memo(function DrawerScreen({ closeDrawer }: { closeDrawer: () => void }) {
   const side = ps(10);
+  const logo = logoBox(side, side);
   return (
     <ScrollView style={styles.panel} testID="drawer">
       {/* The logo answers a tap with the ripple only. */}
       <Pressable
-        style={{ width: side, height: side, marginTop: ps(6), marginBottom: ps(1.5), alignSelf: 'center' }}
+        style={{ width: side, height: side, marginTop: ps(6), marginBottom: ps(1.5), alignSelf: 'center', justifyContent: 'center' }}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
         accessibilityRole="image"
         accessibilityLabel={Texts.appTitle}
       >
-        <Image source={AssetImages[LOGO]} style={styles.logo} resizeMode="contain" />
+        <Image source={AssetImages[LOGO]} style={logo} resizeMode="contain" />
       </Pressable>
       <View style={styles.items}>
         {ITEMS.map(([iconPath, label]) => (
@@ -44,6 +46,5 @@ export const DrawerScreen = memo(function DrawerScreen({ closeDrawer }: { closeD
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.black },
-  logo: { width: '100%', height: '100%' },
   items: { alignItems: 'flex-start', padding: 8 },
 });
