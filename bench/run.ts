@@ -7,6 +7,8 @@
  * was and every benchmark ran.
  * The web build measured is a fresh `npm run web:build` (or the one named by
  * BENCH_WEB_DIR), so the figures are those of the code as it is.
+ * BENCH_ONLY (names from the list below, comma-separated) runs those alone,
+ * the calibration always included where a timed browser benchmark runs.
  */
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -25,9 +27,23 @@ const benches: Array<[string, () => Promise<boolean>]> = [
   ['lighthouse', async () => (await import('./lighthouse.bench')).run()],
 ];
 
+/** The benchmarks that need the phone tiers; the calibration runs before them. */
+const TIMED = new Set(['start-up', 'feed', 'lists', 'players', 'lighthouse']);
+
+function chosen(): Array<[string, () => Promise<boolean>]> {
+  const only: string[] = String(process.env.BENCH_ONLY ?? '').split(',').map((name: string) => name.trim()).filter(Boolean);
+  if (only.length === 0) return benches;
+  const unknown = only.filter((name) => !benches.some(([known]) => known === name));
+  if (unknown.length) throw new Error(`BENCH_ONLY names no benchmark ${unknown.join(', ')}: pick from ${benches.map(([n]) => n).join(', ')}`);
+  const wanted = new Set(only);
+  if (only.some((name) => TIMED.has(name))) wanted.add('calibration');
+  return benches.filter(([name]) => wanted.has(name));
+}
+
 async function main() {
+  const runs = chosen();
   if (!process.env.BENCH_WEB_DIR) execSync('npm run --silent web:build', { cwd: resolve(__dirname, '..'), stdio: 'ignore' });
-  for (const [name, run] of benches) {
+  for (const [name, run] of runs) {
     console.log(`\n== ${name}`);
     const started = Date.now();
     const missedBefore = missedGoals().length;
