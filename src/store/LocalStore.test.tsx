@@ -296,7 +296,7 @@ describe('LocalStore under pressure', () => {
       const own = new LocalStore(device.storage, { retryDelaysMs: [5] });
       await own.load();
       own.write('fcmid', 'token');
-      await jest.runOnlyPendingTimersAsync(); // the save, not yet its retry
+      await jest.advanceTimersByTimeAsync(0); // the save, not yet its retry
       await own.whenSaved();
       expect(device.data.size).toBe(0);
       await allTimersRun(own);
@@ -335,7 +335,7 @@ describe('LocalStore under pressure', () => {
       const tries = () => device.calls.filter((c) => c.startsWith('set')).length;
       /** Runs the save due now, and not the retry it may leave waiting. */
       const saveDueNow = async () => {
-        await jest.runOnlyPendingTimersAsync();
+        await jest.advanceTimersByTimeAsync(0);
         await own.whenSaved();
       };
       own.write('stateId', '1');
