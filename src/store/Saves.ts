@@ -35,7 +35,7 @@ export function afterNextFrame(run: () => void): void {
     return;
   }
   if (document.visibilityState === 'hidden') {
-    queueMicrotask(run);
+    void Promise.resolve().then(run);
     return;
   }
   const page = document;
