@@ -350,6 +350,8 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
       expect({ frames: page.framesAsked(), saved: device.data.size }).toEqual({ frames: 1, saved: 0 });
       own.write('alertDataList', [{ id: 3 }]);
       await saveComes(page, () => device.data.size);
+      await endOfTask();
+      expect(device.data.size).toBe(1);
       await own.whenSaved();
       expect(device.calls.filter((c) => c.startsWith('set'))).toEqual([`set ${STORE_PREFIX}alertDataList`]);
       expect(device.data.get(`${STORE_PREFIX}alertDataList`)).toBe('[{"id":3}]');
@@ -367,8 +369,8 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
       own.write('alertDataList', [{ id: 1 }]);
       expect(jest.getTimerCount()).toBe(0);
       await endOfTask();
-      await own.whenSaved();
       expect({ frames: page.framesAsked(), saved: device.data.get(`${STORE_PREFIX}alertDataList`) }).toEqual({ frames: 0, saved: '[{"id":1}]' });
+      await own.whenSaved();
     }));
 });
 
