@@ -145,7 +145,7 @@ export class LocalStore {
     return this.saves.whenSaved();
   }
 
-  /** How many saves of the whole store ran: one for each burst of writes. */
+  /** How many saves ran: one for each burst of writes, and one for each retry of a list. */
   get saveCount(): number {
     return this.saves.saveCount;
   }

@@ -115,7 +115,7 @@ export class Saves {
   /** Counts resets: a read that answers after one belongs to a process that is gone. */
   private generation = 0;
   private readonly lanes: readonly [Lane, Lane];
-  /** How many saves of the whole store ran (a burst of writes, or a retry of a list): the tests read it. */
+  /** How many saves ran: one for each burst of writes, counted when its lists' part is done, and one for each retry of a list. */
   saveCount = 0;
 
   constructor(
@@ -279,8 +279,9 @@ export class Saves {
    * session wrote was decided without it, so it may go over the entry only
    * where that loses nothing: the device holds no entry there, or one that
    * does not parse (the next load would drop it), or the very text the
-   * session would save. Any other value stays on the device for the next
-   * start to read.
+   * session would save; the save that follows is made due when the read
+   * answers (a read that never answers holds up no save). Any other value
+   * stays on the device for the next start to read.
    */
   private readAgain(key: StoreKey): void {
     const written = this.writes.get(key) ?? 0;
