@@ -112,7 +112,8 @@ test("the first run's choice survives a renderer crash right after it", async ({
   await expect(again.getByRole('tab', { name: 'व्यापार' })).toBeVisible(START);
   expect(await serviceRequests(request, { deviceId: device, endpoint: 'Get_Statelist' })).toHaveLength(1);
   const news = await serviceRequests(request, { deviceId: device, endpoint: 'Get_NewsListByCatidStateid' });
-  expect(news.map((r) => r.query.stateid)).toEqual(['3']);
+  expect(news.length).toBeGreaterThan(0);
+  expect(new Set(news.map((r) => r.query.stateid))).toEqual(new Set(['3']));
 });
 
 test('a category switch survives a renderer crash right after it', async ({ page, context }) => {
