@@ -219,7 +219,7 @@ async function run({ steps, failures }: { steps: Step[]; failures: boolean[] }, 
 // A property cut short by its time limit leaves its last run going: it ends before the test does.
 let running: Promise<void> = Promise.resolve();
 
-it('a failed save is retried, nothing saved is lost, and a restart shows what was last saved', async () => {
+it('promises 3, 4 and 7: a failed save is retried, nothing saved is lost, and a restart shows what was last saved', async () => {
   const property = fc.asyncProperty(scenario, (s) => {
     running = run(s);
     return running;
@@ -227,7 +227,7 @@ it('a failed save is retried, nothing saved is lost, and a restart shows what wa
   await holds('saves', property, 60).finally(() => running.catch(() => {}));
 }, propertyTimeout);
 
-it('a save that fails fewer times than it has tries lands without a further write', async () => {
+it('promise 4: a save that fails fewer times than it has tries lands without a further write', async () => {
   const property = fc.asyncProperty(withinTries, (s) => {
     running = run(s, false);
     return running;

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -15,6 +16,7 @@ import type { Fault } from '../../../dev-service/state';
 import type { HttpRequest } from '#/service/http';
 import { textForm } from '#/records/textForm';
 import { LocalStore } from '#/store/LocalStore';
+import { STORE_PREFIX } from '#/store/keys';
 import { dialogStack } from '#/ui/dialogStack';
 import { AllNewsScreen } from './AllNewsScreen';
 import { allNewsRowHeight } from './AllNewsRow';
@@ -156,6 +158,9 @@ it('shows the stored rows at once, then the first page replaces them and is stor
 });
 
 it('asks "catid=null" without a stored "tabCategoryId"', async () => {
+  // A new process over a device without one: the set-up's write reached the device in its own task.
+  await store.whenSaved();
+  await AsyncStorage.removeItem(`${STORE_PREFIX}tabCategoryId`);
   store.resetForTest();
   await store.load();
   await openAllNews();
