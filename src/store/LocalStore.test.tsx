@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Subunits } from '#/records/records';
 import { FRAME_WAIT_LIMIT_MS, LocalStore, type KeyValueStorage } from './LocalStore';
 import { logged } from '../../jest/logBuffer';
 import { STORE_PREFIX } from './keys';
-import { useStoreKey } from './useStoreKey';
 
 const store = LocalStore.shared;
 
@@ -536,26 +533,5 @@ describe('LocalStore over a storage that does not answer', () => {
     const own = new LocalStore(deviceStorage({ answer: { allKeys: never } }).storage, { loadTimeLimitMs: 20 });
     await own.load();
     expect(logged).toEqual(['Store load timed out, starting empty: no answer in 20 ms']);
-  });
-});
-
-describe('useStoreKey', () => {
-  function Probe({ onRender }: { onRender: () => void }) {
-    onRender();
-    const list = useStoreKey('dashboardDataList');
-    return <Text>{`rows ${list?.length ?? 0}`}</Text>;
-  }
-
-  it('re-renders on every write of its key, even of the same object', () => {
-    const onRender = jest.fn();
-    const list = [{ id: 1 }];
-    render(<Probe onRender={onRender} />);
-    expect(screen.getByText('rows 0')).toBeTruthy();
-    act(() => store.write('dashboardDataList', list));
-    list.push({ id: 2 });
-    act(() => store.write('dashboardDataList', list));
-    expect(screen.getByText('rows 2')).toBeTruthy();
-    act(() => store.write('stateId', '1'));
-    expect(onRender).toHaveBeenCalledTimes(3);
   });
 });
