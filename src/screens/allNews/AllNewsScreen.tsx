@@ -97,7 +97,7 @@ function LoadingMore() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  // Elevation 1: a faint shadow under the bar.
+  // A faint shadow under the bar: one pixel down, blurred over three.
   bar: { zIndex: 1, boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.2)' }] },
   list: { flex: 1, backgroundColor: Colors.white },
   more: { paddingVertical: 12, alignItems: 'center' },

@@ -56,7 +56,11 @@ export function VideoList() {
   );
 }
 
-/** Flutter-like ease-in. */
+/**
+ * Ease-in: the cubic Bézier curve from (0, 0) to (1, 1) with control points
+ * (0.42, 0) and (1, 1). It leaves slowly and gathers speed all the way,
+ * with no slowing at the end: the page starts up gently and lands briskly.
+ */
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
 /**
