@@ -21,6 +21,7 @@ import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
 import { recordKey } from '#/ui/recordKey';
 import { AllNewsTexts } from './allNewsTexts';
 import { fixedRowLayout } from '#/widgets/fixedRows';
+import { ListCell } from '#/widgets/ListCell';
 
 /**
  * Every news item of the category last loaded in the feed, page after page.
@@ -73,6 +74,8 @@ const AllNewsList = memo(function AllNewsList({ state }: { state: AllNewsState }
       extraData={length}
       keyExtractor={recordKey}
       renderItem={renderCell}
+      // Measured: a later page's list renders would otherwise redraw every mounted row's wrapper (see ListCell).
+      CellRendererComponent={ListCell}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
