@@ -4,7 +4,7 @@ import type { useDevService } from './devService';
 /** A preference screen's state as created and shown, with both lists loaded from the service. */
 export async function loadedState<S extends CategorySelectionState>(make: () => S): Promise<S> {
   const state = make();
-  state.attach(() => {});
+  state.attach();
   await Promise.all([state.RadioDataListService(), state.CheckDataListService()]);
   return state;
 }

@@ -150,7 +150,7 @@ export class Reader {
     this.names.set(id, name);
     this.shown.push({ id, name, state });
     this.service.actingAs(id, () => {
-      state.attach(() => {});
+      state.attach();
       state.init();
     });
   }

@@ -8,7 +8,7 @@ class Screen extends ScreenState {
   private readonly others = new LatestLoad();
   constructor() {
     super();
-    this.attach(() => {});
+    this.attach();
   }
   start = (kind: 'pages' | 'others' = 'pages') => this.startLoad(this[kind], 'videoDataList');
   answer = (load: Load) => this.storeAnswer('videoDataList', [], load);

@@ -1,35 +1,34 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { LocalStore } from '#/store/LocalStore';
 import type { StoreKey, StoreValues } from '#/store/keys';
 import { afterPaint } from '#/afterPaint';
 
 /**
  * The state of one screen: its fields, its request operations and its store
- * listeners, testable without rendering. The view re-renders on `setState`.
+ * listeners, testable without rendering. The parts of the view follow it
+ * through `useScreen`, each redrawn when what it selects has changed.
  */
 export abstract class ScreenState {
   readonly store = LocalStore.shared;
   mounted = false;
-  /** Counts the changes: a memoised part of the view takes it as a prop to redraw with the state. */
-  revision = 0;
-  private rerender: (() => void) | null = null;
-  /** Parts of the view that follow the state themselves (`useRevision`). */
-  private readonly watchers = new Watchers();
+  /** The parts of the view that follow the state (`useScreen`). */
+  private readonly followers = new Set<() => void>();
   private readonly stops: Array<() => void> = [];
   /** What this screen's own answers last stored, per key. */
   private readonly stored = new Map<StoreKey, unknown>();
 
-  /** Applies the change, then redraws the screen (when it is still there). */
+  /** Applies the change, then tells the parts of the view that follow the state (when the screen is still there). */
   setState(change?: () => void): void {
     change?.();
-    this.revision += 1;
     if (!this.mounted) return;
-    this.rerender?.();
-    this.watchers.notify();
+    for (const follower of [...this.followers]) follower();
   }
 
-  /** For `useRevision`: `watcher` runs after every change of a shown screen. */
-  readonly subscribe = this.watchers.watch;
+  /** Runs `follower` after every change of a shown screen; returns the way to stop. */
+  readonly subscribe = (follower: () => void): (() => void) => {
+    this.followers.add(follower);
+    return () => this.followers.delete(follower);
+  };
 
   /** Creation steps, run once the screen is first shown. */
   onCreate(): void {}
@@ -79,16 +78,14 @@ export abstract class ScreenState {
     this.store.write(key, value);
   }
 
-  /** Called by the view hook. */
-  attach(rerender: () => void): void {
-    this.rerender = rerender;
+  /** The screen is shown (`useScreenState`). */
+  attach(): void {
     this.mounted = true;
     this.onCreate();
   }
 
   detach(): void {
     this.mounted = false;
-    this.rerender = null;
     this.stops.splice(0).forEach((stop) => stop());
     this.dispose();
   }
@@ -131,21 +128,6 @@ function givesWay(stored: unknown, ticket: number): boolean {
   return by === undefined || by.ticket < ticket || !by.screen.mounted;
 }
 
-/** Parts of a view that follow a change of their own (for `useSyncExternalStore`). */
-export class Watchers {
-  private readonly all = new Set<() => void>();
-
-  /** Runs `watcher` at every `notify()`; returns the way to stop. */
-  readonly watch = (watcher: () => void): (() => void) => {
-    this.all.add(watcher);
-    return () => this.all.delete(watcher);
-  };
-
-  notify(): void {
-    for (const watcher of [...this.all]) watcher();
-  }
-}
-
 /**
  * Numbers the loads of one kind: `start()` gives each new load the way to
  * ask whether it is still the latest, so a slow answer to an earlier one
@@ -163,15 +145,13 @@ export class LatestLoad {
 
 /**
  * One state object per screen instance, attached while the screen is shown.
- * The view redraws on every change, unless `redraw` is false: then only
- * the parts that call `useRevision` do, and the screen's frame around them
- * (a drawer, an app bar) stays as drawn.
+ * Creating it draws nothing again: the parts of the view that show the
+ * state select it with `useScreen`.
  */
-export function useScreenState<S extends ScreenState>(create: () => S, { redraw = true }: { redraw?: boolean } = {}): S {
+export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    state.attach(redraw ? rerender : () => {});
+    state.attach();
     // The zero-delay loads start once the first frame is painted: their
     // dialogs and redraws never hold back the screen's first picture.
     const cancelInit = afterPaint(() => state.init());
@@ -179,12 +159,16 @@ export function useScreenState<S extends ScreenState>(create: () => S, { redraw 
       cancelInit();
       state.detach();
     };
-    // `redraw` is fixed for the screen's life.
   }, [state]);
   return state;
 }
 
-/** Redraws the calling part of the view with every change of `state`; returns its revision. */
-export function useRevision(state: ScreenState): number {
-  return useSyncExternalStore(state.subscribe, () => state.revision);
+/**
+ * What `select` takes from the screen's state; the calling part of the view
+ * redraws after a `setState` only when that is another value (`Object.is`).
+ * Select a value that changes with what is shown (a flag, a count, a
+ * record's field), not an object changed in place.
+ */
+export function useScreen<S extends ScreenState, T>(state: S, select: (state: S) => T): T {
+  return useSyncExternalStore(state.subscribe, () => select(state));
 }

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { Subunits } from '#/records/records';
 import { FRAME_WAIT_LIMIT_MS, LocalStore, type KeyValueStorage } from './LocalStore';
 import { logged } from '../../jest/logBuffer';
 import { STORE_PREFIX, type StoreKey } from './keys';
-import { useStoreKey } from './useStoreKey';
 
 // Each promise on the card at the top of LocalStore.ts has its group here.
 
@@ -714,26 +711,5 @@ describe('promise 7: after a restart each key holds the JSON form of the value i
       { id: 7, statename: 'राजस्थान', shortcode: 'RJ', displayorder: 2, topicName: 'state_rj' },
       { id: 9, statename: null, shortcode: null, displayorder: null, topicName: null },
     ]);
-  });
-});
-
-describe('useStoreKey', () => {
-  function Probe({ onRender }: { onRender: () => void }) {
-    onRender();
-    const list = useStoreKey('dashboardDataList');
-    return <Text>{`rows ${list?.length ?? 0}`}</Text>;
-  }
-
-  it('re-renders on every write of its key, even of the same object', () => {
-    const onRender = jest.fn();
-    const list = [{ id: 1 }];
-    render(<Probe onRender={onRender} />);
-    expect(screen.getByText('rows 0')).toBeTruthy();
-    act(() => store.write('dashboardDataList', list));
-    list.push({ id: 2 });
-    act(() => store.write('dashboardDataList', list));
-    expect(screen.getByText('rows 2')).toBeTruthy();
-    act(() => store.write('stateId', '1'));
-    expect(onRender).toHaveBeenCalledTimes(3);
   });
 });

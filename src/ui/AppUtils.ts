@@ -1,7 +1,7 @@
 import { Dimensions, StatusBar, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-/** The toolkit's standard app bar height. */
+/** The height of every app bar, in logical pixels. */
 export const APP_BAR_HEIGHT = 56;
 
 /**

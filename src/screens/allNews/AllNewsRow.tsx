@@ -12,7 +12,7 @@ import { storedRecord } from '../dashboard/openArticle';
 import { WebViewPage } from '../webview/WebViewPage';
 import { NEWS_DETAIL_TITLE } from '../webview/webViewTitle';
 
-/** The toolkit's standard divider: 16 of room with a one-pixel line in its middle. */
+/** The divider between rows: 16 of room with a one-pixel line in its middle. */
 const DIVIDER_HEIGHT = 16;
 
 /** Every row is the same height, so the list places rows without measuring them. */

@@ -12,17 +12,17 @@ import {
 import { goTo, pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
-import { useStoreList } from '#/store/useStoreKey';
+import { storedList, useStore } from '#/store/useStore';
 import { BackAppBar } from '#/ui/BlackAppBar';
 import { ScreenBody } from '#/ui/ScreenBody';
 import { Colors } from '#/ui/colors';
-import { useRevision, useScreenState } from '../ScreenState';
+import { useScreen, useScreenState } from '../ScreenState';
 import { AllNewsState } from './AllNewsState';
 import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
 import { recordKey } from '#/ui/recordKey';
 import { AllNewsTexts } from './allNewsTexts';
 import { fixedRowLayout } from '#/widgets/fixedRows';
-import { QuietCell } from '#/widgets/QuietCell';
+import { ListCell } from '#/widgets/ListCell';
 
 /**
  * Every news item of the category last loaded in the feed, page after page.
@@ -30,8 +30,8 @@ import { QuietCell } from '#/widgets/QuietCell';
  * that opened this screen.
  */
 export function AllNewsScreen() {
-  // A page that comes redraws the list alone (`useRevision` there), not the app bar around it.
-  const state = useScreenState(() => new AllNewsState(), { redraw: false });
+  // A page that comes redraws the list alone, which follows the state and the store, not the app bar around it.
+  const state = useScreenState(() => new AllNewsState());
   // On Android the stack closes the screen itself; in the browser the Escape key needs telling.
   useBackKeyWhileFocused(() => {
     pop();
@@ -58,10 +58,10 @@ const renderCell: ListRenderItem<unknown> = ({ item, index }) => <AllNewsCell in
  * rows already drawn keep their records and stay as they are.
  */
 const AllNewsList = memo(function AllNewsList({ state }: { state: AllNewsState }) {
-  // Redrawn with every change of the state: a page appended in place is told by no store write.
-  useRevision(state);
-  const loadingMore = state.isPageOnItsWay;
-  const list = useStoreList(StoreKeys.allNewsDataList);
+  const loadingMore = useScreen(state, (s) => s.isPageOnItsWay);
+  const list = useStore(StoreKeys.allNewsDataList, storedList);
+  // A page appended in place is told by no store write: the state's change that appends it tells the length.
+  const length = useScreen(state, () => list.length);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(event.nativeEvent),
     [state],
@@ -74,10 +74,11 @@ const AllNewsList = memo(function AllNewsList({ state }: { state: AllNewsState }
     <FlatList
       style={styles.list}
       data={list as unknown[]}
-      extraData={list.length}
+      extraData={length}
       keyExtractor={recordKey}
       renderItem={renderCell}
-      CellRendererComponent={QuietCell}
+      // Measured: a later page's list renders would otherwise redraw every mounted row's wrapper (see ListCell).
+      CellRendererComponent={ListCell}
       getItemLayout={getItemLayout}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -102,7 +103,7 @@ function LoadingMore() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  // Elevation 1: a faint shadow under the bar.
+  // A faint shadow under the bar: one pixel down, blurred over three.
   bar: { zIndex: 1, boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, color: 'rgba(0, 0, 0, 0.2)' }] },
   list: { flex: 1, backgroundColor: Colors.white },
   more: { paddingVertical: 12, alignItems: 'center' },

@@ -7,7 +7,7 @@ import { goTo } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import type { NewsRecord } from '#/records/records';
 import { StoreKeys } from '#/store/keys';
-import { useStoreList } from '#/store/useStoreKey';
+import { storedList, useStore } from '#/store/useStore';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
@@ -17,8 +17,8 @@ import { ScreenBody } from '#/ui/ScreenBody';
 import { Texts } from '#/ui/texts';
 import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
 import { DOTS_HEIGHT, DotsIndicator } from '#/widgets/DotsIndicator';
-import { useAfterPaint, useProgressive } from '#/widgets/useProgressive';
-import { useRevision, useScreenState } from '../ScreenState';
+import { useAfterPaint } from '#/widgets/useAfterPaint';
+import { useScreen, useScreenState } from '../ScreenState';
 import { CategoryTabs } from '#/widgets/CategoryTabs';
 import { DashboardState } from './DashboardState';
 import { DrawerScreen } from './DrawerScreen';
@@ -41,8 +41,8 @@ const FAB_MARGIN = 16;
  * after a preference save.
  */
 export function Dashboard() {
-  // Only the body follows the state: an answer redraws neither the drawer nor the app bar.
-  const state = useScreenState(() => new DashboardState(), { redraw: false });
+  // Only the body follows the state and the store: an answer redraws neither the drawer nor the app bar.
+  const state = useScreenState(() => new DashboardState());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const bottomInset = useSafeAreaInsets().bottom;
   const menuButton = useRef<View>(null);
@@ -139,15 +139,16 @@ const FeedAppBar = memo(function FeedAppBar({
  * load writes its lists; the drawer, the app bar and the button stay.
  */
 const FeedBody = memo(function FeedBody({ state }: { state: DashboardState }) {
-  // It follows the state too: a tab tap hides the rows, which no store write tells.
-  useRevision(state);
-  const categories = useStoreList(StoreKeys.checkCategoryDataList);
-  const trending = useStoreList(StoreKeys.dashboardTrendingList);
-  const news = useStoreList(StoreKeys.dashboardDataList);
+  // A tab tap hides the rows and marks its tab, which no store write tells.
+  const newsHidden = useScreen(state, (s) => s.newsHidden);
+  const selectedTab = useScreen(state, (s) => s.selectedTab);
+  const categories = useStore(StoreKeys.checkCategoryDataList, storedList);
+  const trending = useStore(StoreKeys.dashboardTrendingList, storedList);
+  const news = useStore(StoreKeys.dashboardDataList, storedList);
   const shownTrending = useFirst(trending, MAX_TRENDING);
-  const shownNews = useFirst(state.newsHidden ? NO_NEWS : news, MAX_NEWS);
+  const shownNews = useFirst(newsHidden ? NO_NEWS : news, MAX_NEWS);
   log('', news);
-  const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
+  const selected = selectedTab < categories.length ? selectedTab : 0;
   const onTap = useCallback(
     (i: number) => {
       state.setState(() => (state.selectedTab = i));
@@ -183,10 +184,12 @@ const TabPage = memo(function TabPage({
   shownTrending: NewsRecord[];
   shownNews: NewsRecord[];
 }) {
-  // The rows that fit under the pager on a phone come first. A new answer's
+  // The rows that fit under the pager on a phone come first, the others the
+  // frame after (a tab answer's first row is painted sooner). A new answer's
   // trending cards replace those on screen one frame after its first rows;
   // the screen's first frame keeps the pager's room and the cards follow.
-  const drawnNews = useProgressive(shownNews, 3);
+  const allRowsDrawn = useAfterPaint<readonly NewsRecord[] | null>(shownNews, null) === shownNews;
+  const drawnNews = allRowsDrawn ? shownNews : shownNews.slice(0, 3);
   const shownTrending = useAfterPaint(answeredTrending);
   const cardsDrawn = useAfterPaint(true, false);
   const rowHeight = newsRowHeight();

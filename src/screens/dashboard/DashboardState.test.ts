@@ -11,7 +11,7 @@ const NEWS = 'Get_NewsListByCatidStateid';
 /** A feed as created and shown (creation steps and listeners), its loads not yet started. */
 function created(): DashboardState {
   const state = new DashboardState();
-  state.attach(() => {});
+  state.attach();
   return state;
 }
 

@@ -6,7 +6,7 @@ import { mustBeText, textForm } from '#/records/textForm';
 import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
-import { useAfterPaint } from '#/widgets/useProgressive';
+import { useAfterPaint } from '#/widgets/useAfterPaint';
 import { NewsTimeLine } from './NewsTimeLine';
 import { openArticle } from './openArticle';
 

@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { Animated } from 'react-native';
 import type { NewsRecord } from '#/records/records';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
-import { useProgressive } from '#/widgets/useProgressive';
+import { useAfterPaint } from '#/widgets/useAfterPaint';
 import { FeedTexts } from './feedTexts';
 import { recordKey } from '#/ui/recordKey';
 import type { PageController } from './DashboardState';
@@ -31,8 +31,9 @@ function TrendingPagerView({ controller, pageWidth, records, imageHeight, sideSc
     [controller],
   );
   // The cards up to the one peeking in beside the current page come first,
-  // so the pager keeps its page while the others follow.
-  const drawn = useProgressive(records, controller.page + 2);
+  // so the pager keeps its page while the others follow the frame after.
+  const allDrawn = useAfterPaint<readonly NewsRecord[] | null>(records, null) === records;
+  const drawn = allDrawn ? records : records.slice(0, controller.page + 2);
   return (
     // Five pages at most: a plain scroll view, with nothing to virtualise or measure.
     <Animated.ScrollView

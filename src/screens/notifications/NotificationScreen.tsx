@@ -2,7 +2,7 @@ import { StyleSheet, FlatList, type ListRenderItem, View } from 'react-native';
 import { pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
-import { useStoreList } from '#/store/useStoreKey';
+import { storedList, useStore } from '#/store/useStore';
 import { BackAppBar } from '#/ui/BlackAppBar';
 import { ScreenBody } from '#/ui/ScreenBody';
 import { webOnly } from '#/ui/webOnly';
@@ -26,7 +26,7 @@ export function NotificationScreen() {
     return true;
   });
   // What the list draws is what the store holds: the last successful load, at once.
-  const list = useStoreList(StoreKeys.alertDataList);
+  const list = useStore(StoreKeys.alertDataList, storedList);
   return (
     <View style={styles.screen}>
       <BackAppBar title={NotificationTexts.title} />

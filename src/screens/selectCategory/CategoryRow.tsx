@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isRecord, mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
@@ -6,7 +6,9 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { TextWidget } from '#/ui/widgets';
 import { CategorySwitch } from '#/widgets/CategorySwitch';
+import { useScreen } from '../ScreenState';
 import { elevation3 } from './card';
+import type { CategorySelectionState } from './CategorySelectionState';
 
 export interface RowLook {
   /** The card's colour; the theme's card colour when not given. */
@@ -20,17 +22,13 @@ const CARD_MARGIN = 4;
 /** Every row is the same height (its name cut to it, one switch), so the list places rows without measuring them. */
 export const CATEGORY_ROW_HEIGHT = CARD_HEIGHT + 2 * CARD_MARGIN;
 
-interface CategoryRowProps {
+interface CategoryCellProps {
   index: number;
   record: unknown;
-  onSwitch: (index: number, value: boolean) => void;
+  /** The screen's choice: the switch turns it and follows it (the record itself is changed in place). */
+  state: CategorySelectionState;
   cardColor: string;
   blackSwitch: boolean;
-}
-
-interface CategoryCellProps extends CategoryRowProps {
-  /** Tells of switches turned (`CategorySelectionState.watchSwitches`): the record itself is changed in place. */
-  watchSwitches: (watcher: () => void) => () => void;
 }
 
 /** Whether the record at a place of the list is switched on, read without ever failing. */
@@ -39,7 +37,7 @@ function isSwitchedOn(record: unknown): boolean {
 }
 
 /** One category: its name and the switch that puts it in or out of the choice. */
-function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch, watchSwitches }: CategoryCellProps) {
+function CategoryRow({ index, record: raw, state, cardColor, blackSwitch }: CategoryCellProps) {
   // A record that is not an object cannot be drawn (nor switched): its row blanks itself.
   const record = mustBeObject(raw, 'category');
   const name = textForm(record.categoryname);
@@ -50,7 +48,7 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch, wat
         <View style={styles.name} testID="category-name">
           <TextWidget text={name} size={2} color={Colors.black} fontWeight="600" />
         </View>
-        <RowSwitch record={record} index={index} onSwitch={onSwitch} label={name} black={blackSwitch} watchSwitches={watchSwitches} />
+        <RowSwitch record={record} index={index} state={state} label={name} black={blackSwitch} />
       </View>
     </View>
   );
@@ -59,16 +57,15 @@ function CategoryRow({ index, record: raw, onSwitch, cardColor, blackSwitch, wat
 interface RowSwitchProps {
   record: object;
   index: number;
-  onSwitch: (index: number, value: boolean) => void;
+  state: CategorySelectionState;
   label: string;
   black: boolean;
-  watchSwitches: (watcher: () => void) => () => void;
 }
 
 /** The row's switch: the one part of the row drawn again when it turns. */
-function RowSwitch({ record, index, onSwitch, label, black, watchSwitches }: RowSwitchProps) {
-  const on = useSyncExternalStore(watchSwitches, () => isSwitchedOn(record));
-  return <CategorySwitch value={on} onValueChange={(value) => onSwitch(index, value)} label={label} black={black} />;
+function RowSwitch({ record, index, state, label, black }: RowSwitchProps) {
+  const on = useScreen(state, () => isSwitchedOn(record));
+  return <CategorySwitch value={on} onValueChange={(value) => state.switchCategory(index, value)} label={label} black={black} />;
 }
 
 /**

@@ -5,7 +5,7 @@ import { isRecord, mustBeList, mustBeObject, textForm } from '#/records/textForm
 import { StoreKeys } from '#/store/keys';
 import { Colors } from '#/ui/colors';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { LatestLoad, ScreenState, Watchers } from '../ScreenState';
+import { LatestLoad, ScreenState } from '../ScreenState';
 import { log } from '#/log';
 import { openFeed } from './openFeed';
 
@@ -31,13 +31,6 @@ export abstract class CategorySelectionState extends ScreenState {
   private submitting = false;
   private readonly stateLoads = new LatestLoad();
   private readonly categoryLoads = new LatestLoad();
-  private readonly switchWatchers = new Watchers();
-
-  /**
-   * Runs `watcher` whenever categories are switched; returns the way to stop.
-   * The rows watch it: a switch turned redraws its own row, not the screen.
-   */
-  readonly watchSwitches = this.switchWatchers.watch;
 
   onCreate(): void {
     this.listen(StoreKeys.stateDataList, (value) => this.setState(() => (this.stateList = asSubunits(value))));
@@ -107,8 +100,8 @@ export abstract class CategorySelectionState extends ScreenState {
     const at = this.selectedCategories.indexOf(record);
     if (at >= 0) this.selectedCategories.splice(at, 1);
     else this.selectedCategories.push(record);
-    // Nothing else on the screen shows the choice.
-    this.switched();
+    // Each switch selects its own record's "value": the turn redraws that switch alone.
+    this.setState();
     log('Multiple selection : ', this.selectedCategories);
   }
 
@@ -131,11 +124,6 @@ export abstract class CategorySelectionState extends ScreenState {
         }
       }
     });
-    this.switched();
-  }
-
-  private switched(): void {
-    this.switchWatchers.notify();
   }
 
   pickState(state: Subunits): void {

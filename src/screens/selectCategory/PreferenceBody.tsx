@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
-import { useStoreList } from '#/store/useStoreKey';
+import { storedList, useStore } from '#/store/useStore';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { lightTheme } from '#/ui/theme';
 import { TextWidget } from '#/ui/widgets';
 import { BlackButton } from './BlackButton';
+import { useScreen } from '../ScreenState';
 import type { CategorySelectionState } from './CategorySelectionState';
 import { recordKey } from '#/ui/recordKey';
 import { CATEGORY_ROW_HEIGHT, CategoryCell, type RowLook } from './CategoryRow';
 import { PreferenceTexts } from './preferenceTexts';
 import { StatePicker } from './StatePicker';
 import { fixedRowLayout } from '#/widgets/fixedRows';
-import { QuietCell } from '#/widgets/QuietCell';
 
 /**
  * Everything between the app bar and the proceed button: the state
@@ -20,29 +20,23 @@ import { QuietCell } from '#/widgets/QuietCell';
  */
 export function PreferenceBody({ state, look }: { state: CategorySelectionState; look: RowLook }) {
   // The rows are drawn from the store, which holds the very records the state changes.
-  const rows = useStoreList('categoryDataList');
-  const onSwitch = useCallback((index: number, value: boolean) => state.switchCategory(index, value), [state]);
+  const rows = useStore('categoryDataList', storedList);
+  const states = useScreen(state, (s) => s.stateList);
+  const selectedState = useScreen(state, (s) => s.selectedState);
+  const isSelectAll = useScreen(state, (s) => s.isSelectAll);
+  const hasCategories = useScreen(state, (s) => s.categoryList.length > 0);
   const cardColor = look.cardColor ?? lightTheme.colors.card;
   const { blackSwitch } = look;
   const renderRow = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => (
-      <CategoryCell
-        index={index}
-        record={item}
-        onSwitch={onSwitch}
-        watchSwitches={state.watchSwitches}
-        cardColor={cardColor}
-        blackSwitch={blackSwitch}
-      />
+      <CategoryCell index={index} record={item} state={state} cardColor={cardColor} blackSwitch={blackSwitch} />
     ),
-    [onSwitch, state, cardColor, blackSwitch],
+    [state, cardColor, blackSwitch],
   );
   return (
     <View style={[styles.body, { paddingHorizontal: ps(1), paddingBottom: ps(1) }]}>
       <View style={{ height: ps(1) }} />
-      {state.stateList.length > 0 && (
-        <StatePicker states={state.stateList} selected={state.selectedState} onPick={(s) => state.pickState(s)} />
-      )}
+      {states.length > 0 && <StatePicker states={states} selected={selectedState} onPick={(s) => state.pickState(s)} />}
       <View style={{ height: ps(2) }} />
       <View style={styles.divider} />
       <View style={{ height: ps(1) }} />
@@ -50,7 +44,7 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
         <TextWidget text={PreferenceTexts.chooseCategories} size={3} color={Colors.black} textAlign="center" />
         <View style={styles.selectAllRow}>
           <BlackButton
-            label={state.isSelectAll ? PreferenceTexts.deselectAll : PreferenceTexts.selectAll}
+            label={isSelectAll ? PreferenceTexts.deselectAll : PreferenceTexts.selectAll}
             onPress={() => state.selectAll()}
             size={2}
             fontWeight="600"
@@ -58,7 +52,7 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
             style={styles.selectAll}
           />
         </View>
-        {state.categoryList.length > 0 && (
+        {hasCategories && (
           <FlatList
             style={styles.list}
             bounces
@@ -66,7 +60,6 @@ export function PreferenceBody({ state, look }: { state: CategorySelectionState;
             data={rows as unknown[]}
             keyExtractor={recordKey}
             renderItem={renderRow}
-            CellRendererComponent={QuietCell}
             getItemLayout={rowLayout}
             // A screen above and one below the visible part: fewer rows alive, each switch its own layers in the browser.
             windowSize={3}

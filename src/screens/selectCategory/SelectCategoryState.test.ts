@@ -119,7 +119,7 @@ describe('select-all inverts every category', () => {
     [[3], 1, [0, 1, 2], [1, 2, 3], false],
   ])('on %j, %d press(es): on %j, selected %j, isSelectAll %s', (before, presses, after, selected, isSelectAll) => {
     const state = new SelectCategoryState();
-    state.attach(() => {});
+    state.attach();
     const list = four();
     store.write('categoryDataList', list);
     for (const row of before) state.switchCategory(row, true);

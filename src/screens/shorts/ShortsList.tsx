@@ -8,7 +8,7 @@ import { videoIdOf } from '#/platform/youtube/videoId';
 import type { ShortVideoRecord } from '#/records/records';
 import { mustBeText, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
-import { useStoreList } from '#/store/useStoreKey';
+import { storedList, useStore } from '#/store/useStore';
 import { ps, psBody } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
 import { ScreenBody } from '#/ui/ScreenBody';
@@ -18,7 +18,7 @@ import { Colors } from '#/ui/colors';
 import { AssetImages } from '#/ui/images';
 import { IconsWidget, MIN_TOUCH, TextWidget } from '#/ui/widgets';
 import { SpringPager } from '#/widgets/SpringPager';
-import { useScreenState } from '../ScreenState';
+import { useScreen, useScreenState } from '../ScreenState';
 import { ShortsListState } from './ShortsListState';
 import { ShortsTexts } from './shortsTexts';
 
@@ -31,10 +31,11 @@ export const isLiked = (record: ShortVideoRecord) => textForm(record.isliked) !=
  */
 export function ShortsList() {
   const state = useScreenState(() => new ShortsListState());
-  const records = useStoreList(StoreKeys.shortsDataList);
+  const records = useStore(StoreKeys.shortsDataList, storedList);
   const focused = useIsFocused();
-  const count = state.shortsList.length;
-  const page = Math.min(state.currentPage, Math.max(0, count - 1));
+  const count = useScreen(state, (s) => s.shortsList.length);
+  const currentPage = useScreen(state, (s) => s.currentPage);
+  const page = Math.min(currentPage, Math.max(0, count - 1));
   const onPageChanged = useCallback((p: number) => state.pageChanged(p), [state]);
   // In the browser the Escape key stands in for the back key; on Android the stack closes the screen itself.
   useBackKeyWhileFocused(() => {

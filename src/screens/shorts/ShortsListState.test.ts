@@ -19,7 +19,7 @@ afterEach(() => show.mockRestore());
 
 function created(): ShortsListState {
   const state = new ShortsListState();
-  state.attach(() => {});
+  state.attach();
   return state;
 }
 const until = async (done: () => boolean) => {

@@ -13,14 +13,14 @@ import {
 import { pop } from '#/navigation/navigator';
 import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { StoreKeys } from '#/store/keys';
-import { useStoreList } from '#/store/useStoreKey';
+import { storedList, useStore } from '#/store/useStore';
 import { ps } from '#/ui/AppUtils';
 import { BackAppBar } from '#/ui/BlackAppBar';
 import { ScreenBody } from '#/ui/ScreenBody';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { CategoryTabs } from '#/widgets/CategoryTabs';
-import { useScreenState } from '../ScreenState';
+import { useScreen, useScreenState } from '../ScreenState';
 import { cardLength, VideoCard } from './VideoCard';
 import { VideoListState } from './VideoListState';
 import { VideoListTexts } from './videoListTexts';
@@ -33,8 +33,10 @@ import { recordKey } from '#/ui/recordKey';
  */
 export function VideoList() {
   const state = useScreenState(() => new VideoListState());
-  const categories = useStoreList(StoreKeys.checkCategoryDataList);
-  const selected = state.selectedTab < categories.length ? state.selectedTab : 0;
+  const categories = useStore(StoreKeys.checkCategoryDataList, storedList);
+  const selectedTab = useScreen(state, (s) => s.selectedTab);
+  const count = useScreen(state, (s) => s.videoList.length);
+  const selected = selectedTab < categories.length ? selectedTab : 0;
   const onTap = useCallback((i: number) => state.tabTapped(i, categories[i]), [state, categories]);
   // In the browser the Escape key stands in for the back key; on Android the stack closes the screen itself.
   useBackKeyWhileFocused(() => {
@@ -49,7 +51,7 @@ export function VideoList() {
         {categories.length > 0 ? (
           // Pages change only by a tab tap; each shows the same list and comes in afresh when first shown.
           <ShowUp key={selected}>
-            <VideoPage state={state} count={state.videoList.length} />
+            <VideoPage state={state} count={count} />
           </ShowUp>
         ) : null}
       </ScreenBody>
@@ -57,7 +59,11 @@ export function VideoList() {
   );
 }
 
-/** Flutter-like ease-in. */
+/**
+ * Ease-in: the cubic Bézier curve from (0, 0) to (1, 1) with control points
+ * (0.42, 0) and (1, 1). It leaves slowly and gathers speed all the way,
+ * with no slowing at the end: the page starts up gently and lands briskly.
+ */
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);
 
 /**
@@ -99,7 +105,7 @@ const VIEWABILITY = { itemVisiblePercentThreshold: 1 };
  */
 // `count` redraws it when a load empties or fills the list.
 const VideoPage = memo(function VideoPage({ state, count }: { state: VideoListState; count: number }) {
-  const records = useStoreList(StoreKeys.videoDataList);
+  const records = useStore(StoreKeys.videoDataList, storedList);
   const focused = useIsFocused();
   const [inView, setInView] = useState<ReadonlySet<number>>(() => new Set());
   const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken<number>[] }) => {

@@ -10,7 +10,7 @@ const VIDEOS = 'Get_VideoList';
 
 function created(): VideoListState {
   const state = new VideoListState();
-  state.attach(() => {});
+  state.attach();
   return state;
 }
 const until = async (done: () => boolean) => {
