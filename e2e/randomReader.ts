@@ -286,6 +286,7 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
   });
 
   const cdp: CDPSession = await page.context().newCDPSession(page);
+  const { width, height } = page.viewportSize() ?? { width: 412, height: 839 };
   const started = Date.now();
   const elapsed = () => (Date.now() - started) / 1000;
   const history: string[] = [];
@@ -321,6 +322,21 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
     lastScreen = '';
   };
 
+  /**
+   * Out of a trap as a reader gets out: the app bar's back arrow where it is
+   * on screen (the page, and its heap, go on), else a reload.
+   */
+  const leaveTrap = async () => {
+    const back = page.locator('[aria-label="वापस जाएं"]').filter({ visible: true }).first();
+    const box = await back.boundingBox().catch(() => null);
+    if (box && box.y >= 0 && box.y + box.height <= height) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await sleep(400);
+      if ((await fingerprint()).screen !== 'unknown') return;
+    }
+    await reload();
+  };
+
   let nextSample = 0;
   const sample = async () => {
     if (elapsed() < nextSample) return;
@@ -352,7 +368,6 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
   };
 
   await page.goto(origin, { waitUntil: 'domcontentloaded' });
-  const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
   while (elapsed() < seconds) {
     await sample();
     const before = await fingerprint();
@@ -385,7 +400,7 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
             } else {
               report.traps.push({ atSecond: Math.round(elapsed()), screen: stuck.screen, fingerprint: stuck, lastActions: [...history] });
               options.progress?.(`trap at ${Math.round(elapsed())} s on ${stuck.screen}: ${JSON.stringify(stuck)}`);
-              await reload();
+              await leaveTrap();
             }
           }
         }
