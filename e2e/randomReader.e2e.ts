@@ -11,8 +11,8 @@ const KNOWN_TRAPS: ReadonlyArray<{ why: string; matches: (t: Trap) => boolean }>
     matches: (t) => /^(article|site page: .*)$/.test(t.screen) && t.fingerprint.focus === 'frame',
   },
   {
-    why: 'on the shorts, focusing like or share scrolls the page sideways',
-    matches: (t) => t.screen === 'shorts' && !/^0,0 0,0 0,0$/.test(t.fingerprint.scrolled),
+    why: 'a click or a wheel in an article scrolls the app\'s frame: the app bar leaves the screen, the keyboard stays in the frame',
+    matches: (t) => !t.fingerprint.appBarOnScreen && t.fingerprint.focus === 'frame',
   },
 ];
 

@@ -40,9 +40,13 @@ export const SCREENS = [
 /**
  * Where the back key may rightly change nothing: the splash (its timer
  * decides), the first run (the bottom of the stack: on a phone the back key
- * leaves the app there), and a page the app has blanked on its exit.
+ * leaves the app there), the exit alert (it refuses the back key: only its
+ * two buttons close it), and a page the app has blanked on its exit.
  */
-const RESTING_PLACES = new Set(['splash', 'first run', 'exited']);
+/** A page whose frame nothing moved. */
+export const UNMOVED = '';
+
+const RESTING_PLACES = new Set(['splash', 'first run', 'exit alert', 'exited']);
 
 /** What the reader saw of the page, cheap enough to take after every action. */
 export interface Fingerprint {
@@ -52,11 +56,13 @@ export interface Fingerprint {
   overlays: string[];
   /** Whether the screen's top bar (its first 40 px) is inside the window. */
   appBarOnScreen: boolean;
-  /** The page scrolled off its origin (the frame moved under the reader), rounded to px. */
+  /** What moved that no reader can scroll (the page's frame, boxes that clip), in px; empty when nothing did. */
   scrolled: string;
   /** Where the keyboard is: 'frame' when inside a frame, else the focused element's tag and label. */
   focus: string;
   domNodes: number;
+  /** For a screen not told apart: the texts at the top and the middle of the window. */
+  hint?: string;
 }
 
 /** The parts of a fingerprint that a back key is expected to change; the DOM size moves by itself (players, images). */
@@ -64,7 +70,7 @@ const placeOf = (f: Fingerprint) =>
   JSON.stringify([f.url, f.screen, f.overlays, f.appBarOnScreen, f.scrolled, f.focus === 'frame']);
 
 /** Runs in the page: what is on top. Texts are the app's own. */
-function readPage(): Fingerprint {
+export function readPage(): Fingerprint {
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   /** Elements whose own text (or label) is `text`, drawn inside the window and not covered. */
@@ -107,32 +113,50 @@ function readPage(): Fingerprint {
   else if (shown('स्किप करें', inBar)) screen = 'first run';
   else if (shown('राज्य चुनें', inBar)) screen = 'category screen';
   else if (shown('मेनू खोलें', inBar)) screen = 'feed';
-  else if (shown('वार्तीक')) screen = 'splash';
+  else if (
+    document.getElementById('launch-screen') ||
+    (!document.querySelector('[aria-label="मेनू खोलें"], [aria-label="वापस जाएं"]') && document.querySelector('[aria-label="वार्तीक"]'))
+  )
+    // The launch screen, then the splash's logo alone on the page: no screen with a bar exists yet.
+    screen = 'splash';
 
-  // The top bar: the first thing of the screen, wherever the page put it.
-  const top = document.elementFromPoint(vw / 2, 20);
-  const bar = document.querySelector<HTMLElement>('[aria-label="मेनू खोलें"], [aria-label="वापस जाएं"]');
-  let appBarOnScreen = screen === 'splash' || screen === 'exited';
-  if (bar) {
-    const r = bar.getBoundingClientRect();
-    appBarOnScreen = r.top >= -1 && r.bottom <= vh + 1 && r.left >= -1 && r.right <= vw + 1;
+  // The top bar: its menu or back button drawn inside the window and not covered, on the screen on top.
+  let appBarOnScreen = false;
+  for (const el of Array.from(document.querySelectorAll('[aria-label="मेनू खोलें"], [aria-label="वापस जाएं"]'))) {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (r.top >= -1 && r.bottom <= vh + 1 && r.left >= -1 && r.right <= vw + 1 && hit && el.contains(hit)) appBarOnScreen = true;
   }
-  if (top?.tagName === 'IFRAME') appBarOnScreen = false;
-
-  const offsets = [document.scrollingElement, document.body, document.getElementById('root')].map((e) =>
-    e ? `${Math.round(e.scrollLeft)},${Math.round(e.scrollTop)}` : '0,0',
-  );
+  // The page's frame and every box that clips its content (overflow hidden: no reader can scroll it) stay
+  // where they are; a focus or a scroll into view that moves one moves the screen under the reader.
+  // Lists and pagers scroll, and are left out.
+  const moved: string[] = [];
+  for (const el of Array.from(document.querySelectorAll<HTMLElement>('html, body, div'))) {
+    if (el.scrollLeft === 0 && el.scrollTop === 0) continue;
+    const style = getComputedStyle(el);
+    const frame = el === document.documentElement || el === document.body;
+    const clipsX = style.overflowX === 'hidden' || style.overflowX === 'clip';
+    const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
+    if ((frame || clipsX) && el.scrollLeft !== 0) moved.push(`x ${Math.round(el.scrollLeft)}`);
+    if ((frame || clipsY) && el.scrollTop !== 0) moved.push(`y ${Math.round(el.scrollTop)}`);
+  }
   const active = document.activeElement as HTMLElement | null;
   const focus =
     active?.tagName === 'IFRAME'
       ? 'frame'
       : `${active?.tagName ?? 'none'}:${(active?.getAttribute('aria-label') ?? '').slice(0, 30)}`;
+  if (screen === 'unknown' && overlays.includes('state menu')) screen = 'state menu';
+  const hint =
+    screen === 'unknown'
+      ? [20, vh / 2].map((y) => (document.elementFromPoint(vw / 2, y) as HTMLElement | null)?.innerText?.trim().slice(0, 40) ?? '').join(' | ')
+      : undefined;
   return {
     url: location.href,
     screen,
+    hint,
     overlays,
     appBarOnScreen,
-    scrolled: offsets.join(' '),
+    scrolled: moved.join(' '),
     focus,
     domNodes: document.getElementsByTagName('*').length,
   };
@@ -192,8 +216,12 @@ const WAYS: ReadonlyArray<readonly [RegExp, string]> = [
   [/(link|button):.{20,}/, 'article'],
 ];
 
-/** The exit alert's yes: it ends the app, so the reader takes it seldom once it has seen it work. */
+/**
+ * The exit alert's yes: it ends the app, and the restart begins a new heap,
+ * so after the first time the reader takes it at most once in EXIT_EVERY_S.
+ */
 const EXIT_YES = /:हाँ$/;
+const EXIT_EVERY_S = 600;
 
 export interface Trap {
   atSecond: number;
@@ -217,6 +245,10 @@ export interface ReaderReport {
   /** Each screen reached and how often the reader arrived there. */
   visits: Record<string, number>;
   unvisited: string[];
+  /** Readings where the page's frame had scrolled (the screen moved under the reader), by screen. */
+  moved: Record<string, number>;
+  /** What the window showed where no screen could be told (up to 20 kinds). */
+  unknown: string[];
   traps: Trap[];
   /** Places a frame kept the keyboard after the reader's own Tab took it there (allowed), by screen. */
   keptByTabbedFrame: Record<string, number>;
@@ -242,7 +274,7 @@ export interface ReaderOptions {
  * A function to run in the page, as source: a bundler that keeps function
  * names (tsx) wraps nested functions in a `__name` helper the page lacks.
  */
-const inPage = <T>(fn: () => T) => `(() => { const __name = (f) => f; return (${fn.toString()})(); })()`;
+export const inPage = <T>(fn: () => T) => `(() => { const __name = (f) => f; return (${fn.toString()})(); })()`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -265,6 +297,8 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
     actionCounts: {},
     visits: {},
     unvisited: [],
+    unknown: [],
+    moved: {},
     traps: [],
     keptByTabbedFrame: {},
     pageErrors: [],
@@ -293,7 +327,7 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
   const tried = new Map<string, number>();
   let lastScreen = '';
   let tabbedIntoFrame = false;
-  let exitsTaken = 0;
+  let lastExit: number | null = null;
 
   const fingerprint = async (): Promise<Fingerprint> => {
     try {
@@ -306,6 +340,8 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
   };
   const note = (f: Fingerprint) => {
     const screen = f.screen;
+    if (f.scrolled !== UNMOVED) report.moved[screen] = (report.moved[screen] ?? 0) + 1;
+    if (f.hint !== undefined && report.unknown.length < 20 && !report.unknown.includes(f.hint)) report.unknown.push(f.hint);
     if (screen !== lastScreen) report.visits[screen] = (report.visits[screen] ?? 0) + 1;
     lastScreen = screen;
   };
@@ -437,16 +473,18 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
           const key = `${before.screen}|${t.name}`;
           let w = 1 / (1 + (tried.get(key) ?? 0)) ** 2;
           for (const [words, screen] of WAYS) if (unseen.has(screen) && words.test(t.name)) w *= 8;
-          if (EXIT_YES.test(t.name) && exitsTaken > 0) w *= 0.05;
+          if (EXIT_YES.test(t.name) && lastExit !== null && elapsed() - lastExit < EXIT_EVERY_S) w = 0;
           return w;
         });
-        let r = random() * weights.reduce((a, b) => a + b, 0);
-        let i = 0;
-        while (i < targets.length - 1 && (r -= weights[i]) > 0) i++;
+        const total = weights.reduce((a, b) => a + b, 0);
+        if (total === 0) continue;
+        let r = random() * total;
+        let i = weights.findIndex((w) => (r -= w) < 0 && w > 0);
+        if (i < 0) i = weights.findLastIndex((w) => w > 0);
         const t = targets[i];
         const key = `${before.screen}|${t.name}`;
         tried.set(key, (tried.get(key) ?? 0) + 1);
-        if (EXIT_YES.test(t.name)) exitsTaken++;
+        if (EXIT_YES.test(t.name)) lastExit = elapsed();
         act(`tap on ${before.screen} ${t.name}`);
         // A frame is tapped somewhere inside it (an article's text); a control in its middle, give or take.
         const x = t.frame ? t.x + (random() - 0.5) * t.w * 0.8 : t.x + (random() - 0.5) * Math.min(t.w, 16);
@@ -508,6 +546,8 @@ export function describe(report: ReaderReport): string[] {
   lines.push(`seed ${report.seed}, ${report.seconds} s, ${report.actions} actions: ${JSON.stringify(report.actionCounts)}`);
   lines.push(`screens visited (${SCREENS.length - report.unvisited.length} of ${SCREENS.length}): ${JSON.stringify(report.visits)}`);
   if (report.unvisited.length) lines.push(`never reached: ${report.unvisited.join(', ')}`);
+  if (report.unknown.length) lines.push(`not told apart (top | middle): ${report.unknown.map((u) => JSON.stringify(u)).join(', ')}`);
+  if (Object.keys(report.moved).length) lines.push(`the page's frame scrolled (readings, by screen): ${JSON.stringify(report.moved)}`);
   lines.push(`traps: ${report.traps.length}`);
   for (const t of report.traps) lines.push(`  at ${t.atSecond} s on ${t.screen}: ${JSON.stringify(t.fingerprint)} after ${t.lastActions.join(' → ')}`);
   if (Object.keys(report.keptByTabbedFrame).length) lines.push(`kept by a frame reached with Tab (allowed): ${JSON.stringify(report.keptByTabbedFrame)}`);
