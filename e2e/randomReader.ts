@@ -43,10 +43,10 @@ export const SCREENS = [
  * leaves the app there), the exit alert (it refuses the back key: only its
  * two buttons close it), and a page the app has blanked on its exit.
  */
+const RESTING_PLACES = new Set(['splash', 'first run', 'exit alert', 'exited']);
+
 /** A page whose frame nothing moved. */
 export const UNMOVED = '';
-
-const RESTING_PLACES = new Set(['splash', 'first run', 'exit alert', 'exited']);
 
 /** What the reader saw of the page, cheap enough to take after every action. */
 export interface Fingerprint {
@@ -54,7 +54,7 @@ export interface Fingerprint {
   /** The screen on top (one of SCREENS, 'splash', 'exited', or 'unknown'), with any menu or dialog over it. */
   screen: string;
   overlays: string[];
-  /** Whether the screen's top bar (its first 40 px) is inside the window. */
+  /** Whether a top bar's menu or back button is drawn whole inside the window, not covered. */
   appBarOnScreen: boolean;
   /** What moved that no reader can scroll (the page's frame, boxes that clip), in px; empty when nothing did. */
   scrolled: string;
@@ -203,15 +203,23 @@ function readTargets(): Target[] {
   return out;
 }
 
-/** Words in a control's name and the screen they lead to: the reader leans on them while that screen is unseen. */
+/**
+ * Words in a control's name and a screen it leads to, at once or on the way
+ * (the drawer's menu button leads to its pages): the reader leans on them the
+ * more, the less it has seen that screen.
+ */
 const WAYS: ReadonlyArray<readonly [RegExp, string]> = [
   [/मेनू खोलें/, 'drawer'],
   [/भारत के लाल/, 'site page: भारत के लाल'],
+  [/मेनू खोलें/, 'site page: भारत के लाल'],
   [/^[^:]*:पोल/, 'site page: पोल'],
+  [/मेनू खोलें/, 'site page: पोल'],
   [/श्रेणियां चुनें/, 'category screen'],
+  [/मेनू खोलें/, 'category screen'],
   [/और देखें/, 'all news'],
   [/शॉर्ट वीडियो/, 'shorts'],
   [/^[^:]*:वीडियो$/, 'videos'],
+  [/मेनू खोलें/, 'videos'],
   [/सूचनाएं/, 'notifications'],
   [/(link|button):.{20,}/, 'article'],
 ];
@@ -276,6 +284,32 @@ export interface ReaderOptions {
  */
 export const inPage = <T>(fn: () => T) => `(() => { const __name = (f) => f; return (${fn.toString()})(); })()`;
 
+/**
+ * This machine has no network: the video players' host is answered by a
+ * small page of its own, still from that host (another origin than the
+ * app's, as the real player is). It plays when the address says autoplay=1
+ * or on a click, obeys the app's play and pause messages and, once the app
+ * listens, tells it each change, as the embed does.
+ */
+const PLAYER_HOSTS = /^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//;
+const STAND_IN_PLAYER = `<!doctype html><html><body style="margin:0;height:100vh;background:#111;color:#eee;font:13px sans-serif">
+<p id="s"></p><button>चलाएं</button><script>
+  const code = { unstarted: -1, playing: 1, paused: 2 };
+  let heard = false;
+  const tell = (s) => heard && parent.postMessage(JSON.stringify({ event: 'onStateChange', info: code[s] }), '*');
+  const set = (s) => { document.getElementById('s').textContent = s; document.body.dataset.s = s; tell(s); };
+  set(new URLSearchParams(location.search).get('autoplay') === '1' ? 'playing' : 'unstarted');
+  addEventListener('click', () => set('playing'));
+  addEventListener('message', (e) => {
+    try {
+      const m = JSON.parse(e.data);
+      if (m.event === 'listening') { heard = true; tell(document.body.dataset.s); }
+      if (m.func === 'playVideo') set('playing');
+      if (m.func === 'pauseVideo') set('paused');
+    } catch {}
+  });
+</script></body></html>`;
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** How long the back key may change nothing before the place counts as a trap. */
@@ -319,6 +353,7 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
     if (r.status() >= 400) bump(report.failedRequests, `${r.status()} ${r.url().replace(origin, '').slice(0, 120)}`);
   });
 
+  await page.route(PLAYER_HOSTS, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: STAND_IN_PLAYER }));
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize() ?? { width: 412, height: 839 };
   const started = Date.now();
@@ -468,11 +503,10 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
           await sleep(200);
           continue;
         }
-        const unseen = new Set<string>(SCREENS.filter((s) => !report.visits[s]));
         const weights = targets.map((t) => {
           const key = `${before.screen}|${t.name}`;
           let w = 1 / (1 + (tried.get(key) ?? 0)) ** 2;
-          for (const [words, screen] of WAYS) if (unseen.has(screen) && words.test(t.name)) w *= 8;
+          for (const [words, screen] of WAYS) if (words.test(t.name)) w *= 1 + 12 / (1 + (report.visits[screen] ?? 0));
           if (EXIT_YES.test(t.name) && lastExit !== null && elapsed() - lastExit < EXIT_EVERY_S) w = 0;
           return w;
         });
