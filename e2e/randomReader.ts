@@ -506,7 +506,10 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
         const weights = targets.map((t) => {
           const key = `${before.screen}|${t.name}`;
           let w = 1 / (1 + (tried.get(key) ?? 0)) ** 2;
-          for (const [words, screen] of WAYS) if (words.test(t.name)) w *= 1 + 12 / (1 + (report.visits[screen] ?? 0));
+          // The least seen screen it leads to decides: the drawer's button is not worth five times more for its five items.
+          let lean = 1;
+          for (const [words, screen] of WAYS) if (words.test(t.name)) lean = Math.max(lean, 1 + 12 / (1 + (report.visits[screen] ?? 0)));
+          w *= lean;
           if (EXIT_YES.test(t.name) && lastExit !== null && elapsed() - lastExit < EXIT_EVERY_S) w = 0;
           return w;
         });
