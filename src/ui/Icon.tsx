@@ -49,7 +49,7 @@ const font = {
  * icons on screen then appear once the font can be had, without waiting for
  * another icon to mount. After the last, the next icon that mounts tries.
  */
-export const ICON_FONT_RETRY_MS = [1_000, 5_000, 30_000] as const;
+const ICON_FONT_RETRY_MS = [1_000, 5_000, 30_000] as const;
 
 /**
  * Starts loading the icon font, once; the splash asks for it, so the font is
