@@ -243,6 +243,8 @@ export interface Sample {
   second: number;
   heapBytes: number;
   domNodes: number;
+  /** The screen on top when it was taken. */
+  screen: string;
 }
 
 export interface ReaderReport {
@@ -415,8 +417,8 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
     try {
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
-      const { domNodes } = await fingerprint();
-      report.samples.push({ second: Math.round(elapsed()), heapBytes: heap.usedSize, domNodes });
+      const { domNodes, screen } = await fingerprint();
+      report.samples.push({ second: Math.round(elapsed()), heapBytes: heap.usedSize, domNodes, screen });
     } catch {
       // The page was navigating; the next round takes it.
     }
@@ -595,10 +597,10 @@ export function describe(report: ReaderReport): string[] {
   if (report.failedRequests.size) lines.push('failed requests:');
   for (const [text, n] of report.failedRequests) lines.push(`  ${n}× ${text}`);
   if (report.reloads.length) lines.push(`reloads at s: ${report.reloads.map(Math.round).join(', ')}`);
-  lines.push('minute  heap MB  DOM nodes');
+  lines.push('minute  heap MB  DOM nodes  (last sample of the minute, after a GC; screen on top)');
   const byMinute = new Map<number, Sample>();
   for (const s of report.samples) byMinute.set(Math.floor(s.second / 60), s);
-  for (const [m, s] of byMinute) lines.push(`${String(m + 1).padStart(6)}  ${mb(s.heapBytes).padStart(7)}  ${String(s.domNodes).padStart(9)}`);
+  for (const [m, s] of byMinute) lines.push(`${String(m + 1).padStart(6)}  ${mb(s.heapBytes).padStart(7)}  ${String(s.domNodes).padStart(9)}  ${s.screen}`);
   const trend = heapTrend(report);
   lines.push(
     Number.isNaN(trend.kbPerMinute)
