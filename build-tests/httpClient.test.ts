@@ -15,7 +15,7 @@ const JAVA_LIBS = '/usr/share/java';
 const libs = (...names: string[]) => names.map((n) => join(JAVA_LIBS, `${n}.jar`)).join(':');
 
 type Answer = { status: number; location: string | null; followedRedirectFromCache: boolean };
-type Seen = { path: string; ApiUsername: string | null; ApiPassword: string | null; DeviceID: string | null };
+type Seen = { path: string; ApiUsername: string | null; ApiPassword: string | null; DeviceID: string | null; headers: string[] };
 type Report = Record<'image' | 'imageAgain' | 'withCredentials' | 'freshWithCredentials' | 'freshImage', Answer> & {
   service: Seen[];
   otherHost: Seen[];
@@ -23,6 +23,10 @@ type Report = Record<'image' | 'imageAgain' | 'withCredentials' | 'freshWithCred
 
 const NO_CREDENTIALS = { ApiUsername: null, ApiPassword: null, DeviceID: null };
 const CREDENTIALS = { ApiUsername: 'user-7', ApiPassword: 'secret-7', DeviceID: 'device-7' };
+/** What OkHttp itself puts on every request it writes. */
+const CLIENTS_OWN_HEADERS = ['accept-encoding', 'connection', 'host', 'user-agent'];
+/** The path and the credential headers of each request a host received. */
+const credentialsSeen = (seen: Seen[]) => seen.map(({ headers: _names, ...rest }) => rest);
 
 describe('NoRedirectHttpClientFactory on the JVM, with the disk cache on', () => {
   const out = mkdtempSync(join(tmpdir(), 'varteek-kotlin-'));
@@ -52,21 +56,29 @@ describe('NoRedirectHttpClientFactory on the JVM, with the disk cache on', () =>
 
   it('answers a request with credentials with the redirect itself, asked of the network, and sends nothing to the other host', () => {
     expect(report.withCredentials).toEqual({ status: 301, location: null, followedRedirectFromCache: false });
-    expect(report.service.filter((r) => r.path === '/news')).toEqual([
+    expect(credentialsSeen(report.service.filter((r) => r.path === '/news'))).toEqual([
       { path: '/news', ...NO_CREDENTIALS },
       { path: '/news', ...CREDENTIALS },
     ]);
     // Only the image requests reached it: the two at /news and the one at /fresh.
-    expect(report.otherHost).toEqual(Array.from({ length: 3 }, () => ({ path: '/taken', ...NO_CREDENTIALS })));
+    expect(credentialsSeen(report.otherHost)).toEqual(Array.from({ length: 3 }, () => ({ path: '/taken', ...NO_CREDENTIALS })));
   });
 
   it('keeps the answer to a request with credentials out of the cache', () => {
     expect(report.freshWithCredentials).toEqual({ status: 301, location: null, followedRedirectFromCache: false });
     // The redirect without its target is not served to the image that asks next: it asks the network and follows.
     expect(report.freshImage.status).toBe(200);
-    expect(report.service.filter((r) => r.path === '/fresh')).toEqual([
+    expect(credentialsSeen(report.service.filter((r) => r.path === '/fresh'))).toEqual([
       { path: '/fresh', ...CREDENTIALS },
       { path: '/fresh', ...NO_CREDENTIALS },
     ]);
+  });
+
+  it('writes only the headers the caller set, besides the client\'s own: the cache decision stays out of the request', () => {
+    const expected = (r: Seen) =>
+      [...CLIENTS_OWN_HEADERS, ...(r.ApiUsername === null ? [] : ['apipassword', 'apiusername', 'deviceid'])].sort();
+    const all = [...report.service, ...report.otherHost];
+    expect(all.filter((r) => r.ApiUsername !== null)).toHaveLength(2);
+    for (const r of all) expect({ path: r.path, headers: r.headers }).toEqual({ path: r.path, headers: expected(r) });
   });
 });

@@ -24,7 +24,9 @@ private class Host(address: String, private val answer: (HttpExchange) -> Unit) 
   init {
     server.createContext("/") { exchange ->
       val headers = CREDENTIALS.map { (name, _) -> "\"$name\":${json(exchange.requestHeaders.getFirst(name))}" }
-      seen.add("{\"path\":${json(exchange.requestURI.path)},${headers.joinToString(",")}}")
+      // Every header name on the wire, lower case (the server's own spelling of names varies).
+      val names = exchange.requestHeaders.keys.map { it.toLowerCase() }.sorted().joinToString(",") { json(it) }
+      seen.add("{\"path\":${json(exchange.requestURI.path)},${headers.joinToString(",")},\"headers\":[$names]}")
       answer(exchange)
       exchange.close()
     }

@@ -50,7 +50,11 @@ private fun carriesCredentials(request: Request) = CREDENTIAL_HEADERS.any { requ
 /**
  * Sends a request with credentials to the network, past the disk cache, and
  * keeps its answer out of the cache. As an application interceptor it runs
- * before OkHttp looks in the cache (and before it follows any redirect).
+ * before OkHttp looks in the cache (and before it follows any redirect). The
+ * cache takes its decision from the request's Cache-Control, so the request is
+ * marked no-store here; the network interceptor puts back what the caller sent
+ * (nothing, for the app's own requests) before the request is written, so the
+ * service receives only the headers the app set.
  */
 private object NoCacheWithCredentials : Interceptor {
   private val NO_STORE = CacheControl.Builder().noStore().build()
@@ -58,20 +62,32 @@ private object NoCacheWithCredentials : Interceptor {
   override fun intercept(chain: Interceptor.Chain): Response {
     val request = chain.request()
     if (!carriesCredentials(request)) return chain.proceed(request)
-    return chain.proceed(request.newBuilder().cacheControl(NO_STORE).build())
+    val callers = CallersCacheControl(request.headers("Cache-Control"))
+    return chain.proceed(request.newBuilder().cacheControl(NO_STORE).tag(CallersCacheControl::class.java, callers).build())
   }
 }
 
+/** The Cache-Control values a request carried before it was marked no-store for the disk cache. */
+private class CallersCacheControl(val values: List<String>)
+
 /**
- * Takes the target out of a redirect answered to a request with credentials:
+ * Puts back the Cache-Control a request with credentials came with (see
+ * above), and takes the target out of a redirect answered to such a request:
  * OkHttp follows a redirect only where the answer names one, so the 3xx itself
  * reaches the app and nothing is sent to the other host.
  */
 private object NoRedirectWithCredentials : Interceptor {
   override fun intercept(chain: Interceptor.Chain): Response {
-    val request = chain.request()
+    val request = unmarked(chain.request())
     val response = chain.proceed(request)
     if (!response.isRedirect || !carriesCredentials(request)) return response
     return response.newBuilder().removeHeader("Location").build()
   }
+}
+
+private fun unmarked(request: Request): Request {
+  val callers = request.tag(CallersCacheControl::class.java) ?: return request
+  val builder = request.newBuilder().removeHeader("Cache-Control")
+  for (value in callers.values) builder.addHeader("Cache-Control", value)
+  return builder.build()
 }

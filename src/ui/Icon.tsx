@@ -43,23 +43,47 @@ const font = {
   ready: false,
   loading: null as Promise<void> | null,
   listeners: new Set<() => void>(),
+  /** Loads failed in a row, and the timer of the next try after one. */
+  failures: 0,
+  retry: null as ReturnType<typeof setTimeout> | null,
 };
+
+/**
+ * The pauses before a failed load is tried again, the first failure's first:
+ * icons on screen then appear once the font can be had, without waiting for
+ * another icon to mount. After the last, the next icon that mounts tries.
+ */
+const ICON_FONT_RETRY_MS = [1_000, 5_000, 30_000] as const;
 
 /**
  * Starts loading the icon font, once; the splash asks for it, so the font is
  * in before the first screen with icons. Until it is in, icons keep their
  * room and draw nothing: a glyph drawn before its font would show a box.
- * A load that failed is tried again by the next icon that mounts.
+ * A load that failed is tried again after a pause (while icons are on
+ * screen), and by the next icon that mounts.
  */
 export function loadIconFont(): Promise<void> {
+  if (font.retry !== null) {
+    clearTimeout(font.retry);
+    font.retry = null;
+  }
   font.loading ??= Font.loadAsync(ICON_FONT).then(
     () => {
       font.ready = true;
+      font.failures = 0;
       for (const listener of font.listeners) listener();
     },
     (error: unknown) => {
       font.loading = null;
       log('Icon font load failed: ', error instanceof Error ? error.message : String(error));
+      const pause = ICON_FONT_RETRY_MS[font.failures++];
+      if (pause !== undefined) {
+        font.retry = setTimeout(() => {
+          font.retry = null;
+          // With no icon on screen the next one to mount asks instead.
+          if (font.listeners.size > 0) void loadIconFont();
+        }, pause);
+      }
     },
   );
   return font.loading;
