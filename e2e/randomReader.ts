@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { stubYouTube } from './standInPlayer';
 
 /**
  * A random reader: from a seed, taps what is on screen, scrolls, swipes,
@@ -286,31 +287,6 @@ export interface ReaderOptions {
  */
 export const inPage = <T>(fn: () => T) => `(() => { const __name = (f) => f; return (${fn.toString()})(); })()`;
 
-/**
- * This machine has no network: the video players' host is answered by a
- * small page of its own, still from that host (another origin than the
- * app's, as the real player is). It plays when the address says autoplay=1
- * or on a click, obeys the app's play and pause messages and, once the app
- * listens, tells it each change, as the embed does.
- */
-const PLAYER_HOSTS = /^https:\/\/([a-z-]+\.)?(youtube(-nocookie)?\.com|youtu\.be|ytimg\.com)\//;
-const STAND_IN_PLAYER = `<!doctype html><html><body style="margin:0;height:100vh;background:#111;color:#eee;font:13px sans-serif">
-<p id="s"></p><button>चलाएं</button><script>
-  const code = { unstarted: -1, playing: 1, paused: 2 };
-  let heard = false;
-  const tell = (s) => heard && parent.postMessage(JSON.stringify({ event: 'onStateChange', info: code[s] }), '*');
-  const set = (s) => { document.getElementById('s').textContent = s; document.body.dataset.s = s; tell(s); };
-  set(new URLSearchParams(location.search).get('autoplay') === '1' ? 'playing' : 'unstarted');
-  addEventListener('click', () => set('playing'));
-  addEventListener('message', (e) => {
-    try {
-      const m = JSON.parse(e.data);
-      if (m.event === 'listening') { heard = true; tell(document.body.dataset.s); }
-      if (m.func === 'playVideo') set('playing');
-      if (m.func === 'pauseVideo') set('paused');
-    } catch {}
-  });
-</script></body></html>`;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -355,7 +331,8 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
     if (r.status() >= 400) bump(report.failedRequests, `${r.status()} ${r.url().replace(origin, '').slice(0, 120)}`);
   });
 
-  await page.route(PLAYER_HOSTS, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: STAND_IN_PLAYER }));
+  // No network here: the players' host is answered by a stand-in of its own, still another origin than the app's.
+  await stubYouTube(page);
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const { width, height } = page.viewportSize() ?? { width: 412, height: 839 };
   const started = Date.now();
