@@ -1,0 +1,48 @@
+/**
+ * How much of a service text is handed to layout. A field can hold anything,
+ * and a browser lays out a long run of Devanagari in time that grows with the
+ * square of its length (100,000 letters of spaced Hindi took 5 s in one time
+ * line, 50,000 took 1.3 s): what no screen can show is cut before it is laid
+ * out. The store keeps the text whole.
+ *
+ * Text sizes are shares of the screen height and a portrait screen is never
+ * wider than it is high, so what a place can show hardly depends on the
+ * phone; the counts below take letters of 0.4 em and lines of 1.2 em.
+ */
+
+/** A box of fixed height: the tallest one a service text stands in (15 % of the height, a 1.5 % text) holds 8 lines of 167 letters. */
+export const BOX_TEXT_CHARS = 2_000;
+
+/** A text whose box grows with it, in a list that scrolls: a 1280-dp tablet shows 76 lines of 130 letters of 14-dp text. */
+export const SCREEN_TEXT_CHARS = 10_000;
+
+/** How far back from the bound a cut looks for the end of a letter; a text without one that close is no ordinary text. */
+const BACK_OFF = 16;
+
+/** Marks and joiners belong to the letter before them (astral marks too: the test looks at a whole code point). */
+const JOINS_BACK = /^[\p{M}\u200C\u200D]/u;
+/** After a virama (or a zero-width joiner) the next consonant joins the one before: a cut there leaves half a conjunct. */
+const JOINS_ON = /[\u094D\u09CD\u0A4D\u0ACD\u0B4D\u0BCD\u0C4D\u0CCD\u0D4D\u0DCA\u200D]/;
+
+/** Whether `text` may be cut before its code unit `i`. */
+function endsLetter(text: string, i: number): boolean {
+  const next = text.charCodeAt(i);
+  if (next >= 0xdc00 && next <= 0xdfff) return false; // the second half of a surrogate pair
+  return i === 0 || (!JOINS_BACK.test(text.slice(i, i + 2)) && !JOINS_ON.test(text[i - 1]));
+}
+
+/**
+ * `text` itself when it has at most `maxChars` UTF-16 code units, else its
+ * start, cut at the end of a letter (never inside a surrogate pair, before a
+ * mark or inside a conjunct) at most `maxChars` long. A short text costs a
+ * length check.
+ */
+export function boundedText(text: string, maxChars: number): string {
+  if (text.length <= maxChars) return text;
+  if (maxChars <= 0) return '';
+  for (let end = maxChars; end >= 0 && end >= maxChars - BACK_OFF; end--) {
+    if (endsLetter(text, end)) return text.slice(0, end);
+  }
+  const end = text.charCodeAt(maxChars) >= 0xdc00 && text.charCodeAt(maxChars) <= 0xdfff ? maxChars - 1 : maxChars;
+  return text.slice(0, end);
+}
