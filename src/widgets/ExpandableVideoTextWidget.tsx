@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { FOLD_MARKER, foldText } from './ExpandableTextWidget';
@@ -12,7 +13,8 @@ export const VideoTextTexts = {
 /**
  * A video title folded at 15 % of the screen height in UTF-16 code units,
  * in a box of that many logical pixels. The red marker unfolds it once; the
- * box keeps its height, and what does not fit is cut at its edge.
+ * box keeps its height, and what does not fit is cut at its edge; of a
+ * title far longer than the box can show, only what it can is laid out.
  */
 export function ExpandableVideoTextWidget({ title }: { title: string }) {
   // Split once, when first drawn: a later title for the same widget keeps these parts.
@@ -24,7 +26,7 @@ export function ExpandableVideoTextWidget({ title }: { title: string }) {
         <Text style={[styles.title, { fontSize: ps(1.6), lineHeight: ps(1.6) * 1.2 }]}>{firstHalf}</Text>
       ) : (
         <Text style={[styles.title, { fontSize: ps(1.7), lineHeight: ps(1.7) * 1.2 }]}>
-          {isCollapsed ? firstHalf : firstHalf + secondHalf}
+          {isCollapsed ? firstHalf : boundedText(firstHalf + secondHalf, BOX_TEXT_CHARS)}
           {isCollapsed ? (
             <Text
               style={styles.marker}
