@@ -16,6 +16,7 @@ const benches: Array<[string, () => Promise<boolean>]> = [
   ['lists', async () => (await import('./lists.bench')).run()],
   ['players', async () => (await import('./players.bench')).run()],
   ['memory', async () => (await import('./memory.bench')).run()],
+  ['extreme texts', async () => (await import('./extremeText.bench')).run()],
 ];
 
 async function main() {

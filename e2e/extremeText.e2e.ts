@@ -1,5 +1,5 @@
 import { SCREEN_TEXT_CHARS } from '../src/records/boundedText';
-import { drawnTexts, EXTREME_SCREENS, quietYouTube, tagOf, TEXT_KINDS } from './extremeTexts';
+import { answerWith, drawnTexts, EXTREME_SCREENS, quietYouTube, tagOf, TEXT_KINDS } from './extremeTexts';
 import { expect, seedStore, setFault, test } from './helpers';
 
 /** A page that answers at all answers well within this; a frozen one never does. */
@@ -22,8 +22,8 @@ for (const screen of EXTREME_SCREENS) {
     }) => {
       test.setTimeout(120_000);
       await quietYouTube(page);
-      for (const { endpoint, body } of screen.answers((field) => text(tagOf(field)))) {
-        await setFault(request, { endpoint, deviceId: device, body });
+      for (const answer of screen.answers) {
+        await setFault(request, { endpoint: answer.endpoint, deviceId: device, body: answerWith(answer, (field) => text(tagOf(field))) });
       }
       if (screen.loggedIn) await seedStore(page, { isLoggedIn: true });
       await page.goto('/');

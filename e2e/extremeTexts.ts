@@ -30,17 +30,41 @@ export interface DrawnField {
   field: string;
   /** The most of its text that may be laid out. */
   bound: number;
-  /** A text the service usually sends there. */
-  ordinary: string;
 }
+
+/** T: a field's text. */
+type FieldText = (field: string) => string;
+
+/**
+ * An answer whose first record carries the texts: `usual` a small answer of
+ * the service's form; `patch` writes the texts into the first record of an
+ * answer of that form, a copy of `usual` or the service's own.
+ */
+export interface Answer {
+  endpoint: Endpoint;
+  usual: unknown;
+  patch(answer: any, text: FieldText): void;
+}
+
+/** `usual` with the texts in its first record. */
+export function answerWith(answer: Answer, text: FieldText): unknown {
+  const body = structuredClone(answer.usual);
+  answer.patch(body, text);
+  return body;
+}
+
+/** Sets the fields named by `fields` in `record` to their texts. */
+const put = (record: Record<string, unknown>, fields: string[], text: FieldText) => {
+  for (const field of fields) record[field] = text(field);
+};
 
 export interface ExtremeScreen {
   name: string;
   /** A returning reader (the feed first), or a first start. */
   loggedIn: boolean;
   fields: DrawnField[];
-  /** The answers that carry the fields' texts, given the text of each field. */
-  answers(text: (field: string) => string): Array<{ endpoint: Endpoint; body: unknown }>;
+  /** The answers that carry the fields' texts. */
+  answers: Answer[];
   /** After `page.goto('/')`: reaches the screen (the feed's own rows drawn first when on the way). */
   open(page: Page): Promise<void>;
   /** The test id of what the screen draws from the answers. */
@@ -65,30 +89,49 @@ async function feedShown(page: Page): Promise<void> {
   await page.getByTestId('news-row-0').waitFor(FEED_SHOWN);
 }
 
-const news = (t: (field: string) => string, origin = '') => ({
+const NEWS_RECORD = {
   id: 1,
-  title: t('title'),
+  title: 'नगर निगम ने पुराने बाज़ार की सड़कों की मरम्मत का काम शुरू किया',
   coverImage: 'images/news/1001.png',
-  newstime: t('newstime'),
-  newsdate: t('newsdate'),
-  nlink: `${origin}/news/1001`,
-  sharelink: `${origin}/share/1001`,
+  newstime: '9:40 PM',
+  newsdate: '19 Dec 2026',
+  nlink: '/news/1001',
+  sharelink: '/share/1001',
+};
+
+const NEWS_ANSWER: Answer = {
+  endpoint: 'Get_NewsListByCatidStateid',
+  usual: { newslist: [NEWS_RECORD], trending: [NEWS_RECORD] },
+  patch: (answer, t) => {
+    for (const list of [answer.newslist, answer.trending]) put(list[0], ['title', 'newstime', 'newsdate'], t);
+  },
+};
+
+/** A list answer whose first record carries `fields`. */
+const listAnswer = (endpoint: Endpoint, record: Record<string, unknown>, fields: string[]): Answer => ({
+  endpoint,
+  usual: [record],
+  patch: (answer, t) => put(answer[0], fields, t),
 });
 
 const NEWS_FIELDS: DrawnField[] = [
-  { field: 'title', bound: BOX_TEXT_CHARS, ordinary: 'नगर निगम ने पुराने बाज़ार की सड़कों की मरम्मत का काम शुरू किया' },
-  { field: 'newstime', bound: BOX_TEXT_CHARS, ordinary: '9:40 PM' },
-  { field: 'newsdate', bound: BOX_TEXT_CHARS, ordinary: '19 Dec 2026' },
+  { field: 'title', bound: BOX_TEXT_CHARS },
+  { field: 'newstime', bound: BOX_TEXT_CHARS },
+  { field: 'newsdate', bound: BOX_TEXT_CHARS },
 ];
 
 export const EXTREME_SCREENS: ExtremeScreen[] = [
   {
     name: 'feed: trending cards, news rows and tabs',
     loggedIn: true,
-    fields: [...NEWS_FIELDS, { field: 'categoryname', bound: BOX_TEXT_CHARS, ordinary: 'खेल' }],
-    answers: (t) => [
-      { endpoint: 'Get_NewsListByCatidStateid', body: { newslist: [news(t)], trending: [news(t)] } },
-      { endpoint: 'Get_PreferenceTopics', body: { preferences1: [], preferences2: [{ categoryid: 1, categoryname: t('categoryname') }] } },
+    fields: [...NEWS_FIELDS, { field: 'categoryname', bound: BOX_TEXT_CHARS }],
+    answers: [
+      NEWS_ANSWER,
+      {
+        endpoint: 'Get_PreferenceTopics',
+        usual: { preferences1: [], preferences2: [{ categoryid: 1, categoryname: 'खेल' }] },
+        patch: (answer, t) => put(answer.preferences2[0], ['categoryname'], t),
+      },
     ],
     open: feedShown,
     drawn: 'news-row-0',
@@ -98,7 +141,7 @@ export const EXTREME_SCREENS: ExtremeScreen[] = [
     name: 'all news',
     loggedIn: true,
     fields: NEWS_FIELDS,
-    answers: (t) => [{ endpoint: 'Get_NewsListByCatidStateid', body: { newslist: [news(t)], trending: [news(t)] } }],
+    answers: [NEWS_ANSWER],
     open: async (page) => {
       await feedShown(page);
       await page.getByRole('link', { name: 'और देखें' }).click();
@@ -110,12 +153,10 @@ export const EXTREME_SCREENS: ExtremeScreen[] = [
     name: 'shorts',
     loggedIn: true,
     fields: [
-      { field: 'title', bound: SCREEN_TEXT_CHARS, ordinary: 'पहाड़ी गाँव के बच्चों ने मिलकर बनाया पुस्तकालय' },
-      { field: 'likes', bound: BOX_TEXT_CHARS, ordinary: '12' },
+      { field: 'title', bound: SCREEN_TEXT_CHARS },
+      { field: 'likes', bound: BOX_TEXT_CHARS },
     ],
-    answers: (t) => [
-      { endpoint: 'Get_ShortsVideoList', body: [{ id: 1, title: t('title'), videolink: 'Ab3_-xYz09Q', likes: t('likes'), isliked: 0 }] },
-    ],
+    answers: [listAnswer('Get_ShortsVideoList', { id: 1, title: 'पहाड़ी गाँव', videolink: 'Ab3_-xYz09Q', likes: 12, isliked: 0 }, ['title', 'likes'])],
     open: async (page) => {
       await feedShown(page);
       await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
@@ -127,10 +168,10 @@ export const EXTREME_SCREENS: ExtremeScreen[] = [
     name: 'videos',
     loggedIn: true,
     fields: [
-      { field: 'title', bound: BOX_TEXT_CHARS, ordinary: 'नदी पर बने नए पुल से पहली बार गुज़रीं गाड़ियाँ, लोगों ने मनाया उत्सव' },
-      { field: 'newsdate', bound: BOX_TEXT_CHARS, ordinary: '19 Dec 2026' },
+      { field: 'title', bound: BOX_TEXT_CHARS },
+      { field: 'newsdate', bound: BOX_TEXT_CHARS },
     ],
-    answers: (t) => [{ endpoint: 'Get_VideoList', body: [{ videolink: 'Ab3_-xYz09Q', title: t('title'), newsdate: t('newsdate') }] }],
+    answers: [listAnswer('Get_VideoList', { videolink: 'Ab3_-xYz09Q', title: 'नदी पर नया पुल', newsdate: '19 Dec 2026' }, ['title', 'newsdate'])],
     open: async (page) => {
       await feedShown(page);
       await page.getByRole('button', { name: 'मेनू खोलें' }).click();
@@ -146,12 +187,12 @@ export const EXTREME_SCREENS: ExtremeScreen[] = [
     name: 'notifications',
     loggedIn: true,
     fields: [
-      { field: 'dated', bound: BOX_TEXT_CHARS, ordinary: '19 Dec 2026' },
-      { field: 'notificatonTitle', bound: SCREEN_TEXT_CHARS, ordinary: 'आज शाम बिजली की कटौती' },
-      { field: 'description', bound: SCREEN_TEXT_CHARS, ordinary: 'पुराने शहर के कुछ इलाकों में शाम छह से आठ बजे तक बिजली नहीं रहेगी।' },
+      { field: 'dated', bound: BOX_TEXT_CHARS },
+      { field: 'notificatonTitle', bound: SCREEN_TEXT_CHARS },
+      { field: 'description', bound: SCREEN_TEXT_CHARS },
     ],
-    answers: (t) => [
-      { endpoint: 'Get_Notificationlist', body: [{ dated: t('dated'), notificatonTitle: t('notificatonTitle'), description: t('description') }] },
+    answers: [
+      listAnswer('Get_Notificationlist', { dated: '19 Dec 2026', notificatonTitle: 'बिजली', description: 'विवरण' }, ['dated', 'notificatonTitle', 'description']),
     ],
     open: async (page) => {
       await feedShown(page);
@@ -164,17 +205,17 @@ export const EXTREME_SCREENS: ExtremeScreen[] = [
     name: 'first run: states, categories and a refusal',
     loggedIn: false,
     fields: [
-      { field: 'statename', bound: BOX_TEXT_CHARS, ordinary: 'राजस्थान' },
-      { field: 'categoryname', bound: BOX_TEXT_CHARS, ordinary: 'शिक्षा' },
-      { field: 'status', bound: BOX_TEXT_CHARS, ordinary: 'कृपया एक मान्य राज्य चुनें' },
+      { field: 'statename', bound: BOX_TEXT_CHARS },
+      { field: 'categoryname', bound: BOX_TEXT_CHARS },
+      { field: 'status', bound: BOX_TEXT_CHARS },
     ],
-    answers: (t) => [
-      { endpoint: 'Get_Statelist', body: [{ id: 1, statename: t('statename'), shortcode: 'RJ', displayorder: 1, topicName: 'state_1' }] },
-      { endpoint: 'Get_Categorylist', body: [{ id: 1, categoryname: t('categoryname'), slug: 'c1' }] },
-      { endpoint: 'Post_PreferenceTopicUpdate', body: { status: t('status') } },
+    answers: [
+      listAnswer('Get_Statelist', { id: 1, statename: 'राजस्थान', shortcode: 'RJ', displayorder: 1, topicName: 'state_1' }, ['statename']),
+      listAnswer('Get_Categorylist', { id: 1, categoryname: 'शिक्षा', slug: 'c1' }, ['categoryname']),
+      { endpoint: 'Post_PreferenceTopicUpdate', usual: { status: 'success' }, patch: (answer, t) => put(answer, ['status'], t) },
     ],
     open: async (page) => {
-      await page.getByTestId('category-name').waitFor(FEED_SHOWN);
+      await page.getByTestId('category-name').first().waitFor(FEED_SHOWN);
     },
     drawn: 'category-name',
     timed: ['Get_Statelist', 'Get_Categorylist'],

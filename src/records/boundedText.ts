@@ -5,16 +5,16 @@
  * line, 50,000 took 1.3 s): what no screen can show is cut before it is laid
  * out. The store keeps the text whole.
  *
- * Text sizes are shares of the screen height and a portrait screen is never
- * wider than it is high, so what a place can show hardly depends on the
- * phone; the counts below take letters of 0.4 em and lines of 1.2 em.
+ * The counts below are for the largest screens the app runs on, a folding
+ * phone's inner screen (673 × 841 dp) and a large phone (480 × 1070 dp), in
+ * portrait, with letters of 0.45 em and lines of 1.2 em.
  */
 
-/** A box of fixed height: the tallest one a service text stands in (15 % of the height, a 1.5 % text) holds 8 lines of 167 letters. */
-export const BOX_TEXT_CHARS = 2_000;
+/** A box of fixed height: the largest, an unfolded video title (15 % of the height, 1.7 % text), holds 7 lines of 105 letters. */
+export const BOX_TEXT_CHARS = 1_000;
 
-/** A text whose box grows with it, in a list that scrolls: a 1280-dp tablet shows 76 lines of 130 letters of 14-dp text. */
-export const SCREEN_TEXT_CHARS = 10_000;
+/** A text whose box grows with it: a whole screen of the app's smallest text (14 dp) is 50 lines of 107 letters, or 64 of 76. */
+export const SCREEN_TEXT_CHARS = 5_000;
 
 /** How far back from the bound a cut looks for the end of a letter; a text without one that close is no ordinary text. */
 const BACK_OFF = 16;

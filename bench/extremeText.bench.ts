@@ -1,0 +1,124 @@
+/**
+ * Extreme texts in Chromium against the development service: for each screen
+ * that draws texts from the service, the time from the reader's tap that
+ * opens it (the page's start for the feed and the first run, whose first row
+ * waits for the splash) to its row painted, with the service's usual answer
+ * and with every drawn field of the answer's first record at 100,000 letters
+ * of spaced Devanagari (the text that once froze the feed), of unspaced
+ * Devanagari and of Latin letters. Goal: each at most twice the usual time,
+ * at this machine's speed and with the CPU slowed 4×. The time from the end
+ * of the screen's answer (the last of them when it waits for two) to the row
+ * is printed beside it: there the texts' own cost shows plainly.
+ *
+ * Each figure is the best of a few fresh pages (a reader's first visit: the
+ * store holds nothing yet), so that a busy moment of this shared machine does
+ * not pass for the cost of a text.
+ */
+import type { Browser, Page } from '@playwright/test';
+import { EXTREME_SCREENS, quietYouTube, tagOf, TEXT_KINDS, type ExtremeScreen } from '../e2e/extremeTexts';
+import { atRate, CPU_RATES, slowCpu, startBenchBrowser } from './browserBench';
+
+const GOAL_RATIO = 2;
+const PAGES = 3;
+
+/**
+ * Notes when the frame that first shows `testId` has been painted (a task
+ * queued from its frame callback runs after that paint), and when the reader
+ * opened the screen: the last tap before it showed, or the page's start.
+ */
+const armProbe = (testId: string) => `
+window.__drawnPainted = undefined;
+(() => {
+  let tapped = 0;
+  addEventListener('pointerdown', () => { if (window.__drawnPainted === undefined) tapped = performance.now(); }, true);
+  const seen = () => {
+    if (!document.querySelector('[data-testid=${JSON.stringify(testId)}]')) return;
+    observer.disconnect();
+    window.__opened = tapped;
+    requestAnimationFrame(() => setTimeout(() => { window.__drawnPainted = performance.now(); }, 0));
+  };
+  const observer = new MutationObserver(seen);
+  const start = () => { observer.observe(document.body, { childList: true, subtree: true }); seen(); };
+  if (document.body) start(); else document.addEventListener('DOMContentLoaded', start);
+})();
+`;
+
+interface DrawTime {
+  /** From the tap that opened the screen (the page's start for the first screen) to its row painted. */
+  opened: number;
+  /** From the end of the last timed answer to the row painted. */
+  answered: number;
+}
+
+/**
+ * When the screen's row was painted, on one fresh page: the service's own
+ * answers, with `text` (when given) in the drawn fields of each answer's
+ * first record.
+ */
+async function drawTime(browser: Browser, origin: string, screen: ExtremeScreen, rate: number, text?: (field: string) => string): Promise<DrawTime> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
+  try {
+    // Both ways through the same route, so the usual answer pays the same detour.
+    for (const answer of screen.answers) {
+      await context.route(new RegExp(`/api/v1/${answer.endpoint}\\b`), async (route) => {
+        const response = await route.fetch();
+        const json = await response.json();
+        if (text) answer.patch(json, text);
+        await route.fulfill({ response, json });
+      });
+    }
+    const page: Page = await context.newPage();
+    await slowCpu(page, rate);
+    await quietYouTube(page);
+    await page.addInitScript(`
+      localStorage.setItem('webDeviceToken', 'bench-extreme-' + Date.now() + '-' + Math.random());
+      ${screen.loggedIn ? "localStorage.setItem('store:isLoggedIn', 'true');" : ''}
+    `);
+    await page.addInitScript(armProbe(screen.drawn));
+    await page.goto(origin);
+    await screen.open(page);
+    await page.waitForFunction('window.__drawnPainted !== undefined', null, { timeout: 120_000 });
+    const { painted, opened, answered } = (await page.evaluate(`({
+      painted: window.__drawnPainted,
+      opened: window.__opened,
+      answered: Math.max(...${JSON.stringify(screen.timed)}.map((endpoint) =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes('/' + endpoint)).pop()?.responseEnd ?? NaN)),
+    })`)) as { painted: number; opened: number; answered: number };
+    return { opened: painted - opened, answered: painted - answered };
+  } finally {
+    await context.close();
+  }
+}
+
+async function runAt(rate: number): Promise<boolean> {
+  const { origin, browser, close } = await startBenchBrowser();
+  let allMet = true;
+  try {
+    for (const screen of EXTREME_SCREENS) {
+      const best = async (text?: (field: string) => string): Promise<DrawTime> => {
+        const times: DrawTime[] = [];
+        for (let i = 0; i < PAGES; i++) times.push(await drawTime(browser, origin, screen, rate, text));
+        return { opened: Math.min(...times.map((t) => t.opened)), answered: Math.min(...times.map((t) => t.answered)) };
+      };
+      const ms = (t: DrawTime) => `${t.opened.toFixed(0)} ms (${t.answered.toFixed(0)} after the answer)`;
+      const usual = await best();
+      const parts = [`usual ${ms(usual)}`];
+      for (const [kind, make] of Object.entries(TEXT_KINDS)) {
+        const extreme = await best((field) => make(tagOf(field)));
+        const met = extreme.opened <= GOAL_RATIO * usual.opened;
+        allMet = met && allMet;
+        parts.push(`${kind} ${ms(extreme)}, ${(extreme.opened / usual.opened).toFixed(2)}×${met ? '' : ' MISSED'}`);
+      }
+      console.log(`${atRate(rate)}, ${screen.name}: ${parts.join('; ')}; goal ≤ ${GOAL_RATIO}× usual`);
+    }
+  } finally {
+    await close();
+  }
+  return allMet;
+}
+
+export async function run(): Promise<boolean> {
+  let allMet = true;
+  for (const rate of CPU_RATES) allMet = (await runAt(rate)) && allMet;
+  return allMet;
+}
