@@ -15,6 +15,8 @@
  * not pass for the cost of a text.
  */
 import type { Browser, Page } from '@playwright/test';
+import { DEV_API_PASSWORD, DEV_API_USERNAME } from '../dev-service/credentials';
+import { DevState, type Endpoint } from '../dev-service/state';
 import { EXTREME_SCREENS, quietYouTube, tagOf, TEXT_KINDS, type ExtremeScreen } from '../e2e/extremeTexts';
 import { atRate, CPU_RATES, slowCpu, startBenchBrowser } from './browserBench';
 
@@ -50,28 +52,45 @@ interface DrawTime {
   answered: number;
 }
 
+/** The query of the screen's own request, where the answer depends on it. */
+const QUERIES: Partial<Record<Endpoint, string>> = {
+  Get_NewsListByCatidStateid: '?catid=0&stateid=null&pageno=1',
+  Get_VideoList: '?catid=0&stateid=null&pageno=0',
+  Get_ShortsVideoList: '?pageno=0',
+};
+
+/** The service's own answer to one of its endpoints (a first page, where there are pages). */
+async function ownAnswer(origin: string, endpoint: Endpoint): Promise<unknown> {
+  const response = await fetch(`${origin}/api/v1/${endpoint}${QUERIES[endpoint] ?? ''}`, {
+    headers: { ApiUsername: DEV_API_USERNAME, ApiPassword: DEV_API_PASSWORD, DeviceID: 'bench-extreme' },
+  });
+  return response.json();
+}
+
+let devices = 0;
+
 /**
  * When the screen's row was painted, on one fresh page: the service's own
  * answers, with `text` (when given) in the drawn fields of each answer's
- * first record.
+ * first record. The answers are made beforehand and sent as they are, so the
+ * time is the page's alone.
  */
-async function drawTime(browser: Browser, origin: string, screen: ExtremeScreen, rate: number, text?: (field: string) => string): Promise<DrawTime> {
+async function drawTime(browser: Browser, origin: string, state: DevState, screen: ExtremeScreen, rate: number, text?: (field: string) => string): Promise<DrawTime> {
+  const device = `bench-extreme-${++devices}-${Date.now()}`;
+  for (const answer of screen.answers) {
+    // Only the loads: the first run's proceed is never pressed here.
+    if (!answer.endpoint.startsWith('Get_')) continue;
+    const body = await ownAnswer(origin, answer.endpoint);
+    if (text) answer.patch(body, text);
+    state.addFault({ endpoint: answer.endpoint, deviceId: device, body: JSON.stringify(body) });
+  }
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'hi-IN' });
   try {
-    // Both ways through the same route, so the usual answer pays the same detour.
-    for (const answer of screen.answers) {
-      await context.route(new RegExp(`/api/v1/${answer.endpoint}\\b`), async (route) => {
-        const response = await route.fetch();
-        const json = await response.json();
-        if (text) answer.patch(json, text);
-        await route.fulfill({ response, json });
-      });
-    }
     const page: Page = await context.newPage();
     await slowCpu(page, rate);
     await quietYouTube(page);
     await page.addInitScript(`
-      localStorage.setItem('webDeviceToken', 'bench-extreme-' + Date.now() + '-' + Math.random());
+      localStorage.setItem('webDeviceToken', ${JSON.stringify(device)});
       ${screen.loggedIn ? "localStorage.setItem('store:isLoggedIn', 'true');" : ''}
     `);
     await page.addInitScript(armProbe(screen.drawn));
@@ -87,17 +106,19 @@ async function drawTime(browser: Browser, origin: string, screen: ExtremeScreen,
     return { opened: painted - opened, answered: painted - answered };
   } finally {
     await context.close();
+    state.reset(device);
   }
 }
 
 async function runAt(rate: number): Promise<boolean> {
-  const { origin, browser, close } = await startBenchBrowser();
+  const state = new DevState();
+  const { origin, browser, close } = await startBenchBrowser(state);
   let allMet = true;
   try {
     for (const screen of EXTREME_SCREENS) {
       const best = async (text?: (field: string) => string): Promise<DrawTime> => {
         const times: DrawTime[] = [];
-        for (let i = 0; i < PAGES; i++) times.push(await drawTime(browser, origin, screen, rate, text));
+        for (let i = 0; i < PAGES; i++) times.push(await drawTime(browser, origin, state, screen, rate, text));
         return { opened: Math.min(...times.map((t) => t.opened)), answered: Math.min(...times.map((t) => t.answered)) };
       };
       const ms = (t: DrawTime) => `${t.opened.toFixed(0)} ms (${t.answered.toFixed(0)} after the answer)`;
