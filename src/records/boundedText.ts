@@ -1,9 +1,9 @@
 /**
  * How much of a service text is handed to layout. A field can hold anything,
  * and a browser lays out a long run of Devanagari in time that grows with the
- * square of its length (100,000 letters of spaced Hindi took 5 s in one time
- * line, 50,000 took 1.3 s): what no screen can show is cut before it is laid
- * out. The store keeps the text whole.
+ * square of its length (the time of one news row and its trending card took
+ * 5 s of layout at 100,000 letters of spaced Hindi, 1.3 s at 50,000): what no
+ * screen can show is cut before it is laid out. The store keeps it whole.
  *
  * The counts below are for the largest screens the app runs on, a folding
  * phone's inner screen (673 × 841 dp) and a large phone (480 × 1070 dp), in

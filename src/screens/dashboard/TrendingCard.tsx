@@ -52,7 +52,7 @@ function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, side
   const scale = scrollX.interpolate({ inputRange: inputRange.map((p) => p * pageWidth), outputRange, extrapolate: 'clamp' });
   const shift = Animated.multiply(Animated.subtract(1, scale), imageHeight / 2);
   const uri = config.siteUrl + textForm(record.coverImage);
-  // The title is the row's label too: a screen reader gets what the row could show, not the whole field.
+  // The title is the card's label too: a screen reader gets what the card could show, not the whole field.
   const title = boundedText(textForm(record.title), BOX_TEXT_CHARS);
   return (
     <Animated.View
