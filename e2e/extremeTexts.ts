@@ -16,7 +16,7 @@ const HINDI = 'सुबह की धूप में गाँव के ब�
 
 const filled = (tag: string, unit: string) => (tag + unit.repeat(Math.ceil(EXTREME_LENGTH / unit.length))).slice(0, EXTREME_LENGTH);
 
-/** The texts that once froze a screen (spaced Hindi) and two that did not, for comparison. */
+/** Spaced Hindi, whose layout costs the browser most, unspaced Hindi (one endless word) and Latin letters. */
 export const TEXT_KINDS: Record<string, (tag: string) => string> = {
   'Devanagari with spaces': (tag) => filled(tag, HINDI + ' '),
   'Devanagari without spaces': (tag) => filled(tag, HINDI.replace(/ /g, '')),
@@ -32,7 +32,7 @@ export interface DrawnField {
   bound: number;
 }
 
-/** T: a field's text. */
+/** The text each field is given, by the field's name. */
 type FieldText = (field: string) => string;
 
 /**
