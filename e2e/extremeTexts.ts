@@ -7,7 +7,7 @@
  */
 import type { Page } from '@playwright/test';
 import type { Endpoint } from '../dev-service/state';
-import { BOX_TEXT_CHARS, SCREEN_TEXT_CHARS } from '../src/records/boundedText';
+import { BOX_TEXT_CHARS, DATE_LINE_CHARS, SCREEN_TEXT_CHARS } from '../src/records/boundedText';
 
 /** Longer than any field of any answer: 100,000 UTF-16 code units, 300 KB of UTF-8 in Devanagari. */
 export const EXTREME_LENGTH = 100_000;
@@ -116,8 +116,8 @@ const listAnswer = (endpoint: Endpoint, record: Record<string, unknown>, fields:
 
 const NEWS_FIELDS: DrawnField[] = [
   { field: 'title', bound: BOX_TEXT_CHARS },
-  { field: 'newstime', bound: BOX_TEXT_CHARS },
-  { field: 'newsdate', bound: BOX_TEXT_CHARS },
+  { field: 'newstime', bound: DATE_LINE_CHARS },
+  { field: 'newsdate', bound: DATE_LINE_CHARS },
 ];
 
 export const EXTREME_SCREENS: ExtremeScreen[] = [
@@ -169,7 +169,7 @@ export const EXTREME_SCREENS: ExtremeScreen[] = [
     loggedIn: true,
     fields: [
       { field: 'title', bound: BOX_TEXT_CHARS },
-      { field: 'newsdate', bound: BOX_TEXT_CHARS },
+      { field: 'newsdate', bound: DATE_LINE_CHARS },
     ],
     answers: [listAnswer('Get_VideoList', { videolink: 'Ab3_-xYz09Q', title: 'नदी पर नया पुल', newsdate: '19 Dec 2026' }, ['title', 'newsdate'])],
     open: async (page) => {

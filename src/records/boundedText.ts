@@ -13,6 +13,9 @@
 /** A box of fixed height: the largest, an unfolded video title (15 % of the height, 1.7 % text), holds 7 lines of 105 letters. */
 export const BOX_TEXT_CHARS = 1_000;
 
+/** A time or a date under a news title or a video: the news row's white box (13 % of the body height, 1.5 % text) holds 7 lines of 87 letters. */
+export const DATE_LINE_CHARS = 600;
+
 /** A text whose box grows with it: a whole screen of the app's smallest text (14 dp) is 50 lines of 107 letters, or 64 of 76. */
 export const SCREEN_TEXT_CHARS = 5_000;
 
