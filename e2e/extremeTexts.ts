@@ -187,7 +187,7 @@ export const EXTREME_SCREENS: ExtremeScreen[] = [
     name: 'notifications',
     loggedIn: true,
     fields: [
-      { field: 'dated', bound: BOX_TEXT_CHARS },
+      { field: 'dated', bound: DATE_LINE_CHARS },
       { field: 'notificatonTitle', bound: SCREEN_TEXT_CHARS },
       { field: 'description', bound: SCREEN_TEXT_CHARS },
     ],

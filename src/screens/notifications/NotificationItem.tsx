@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BOX_TEXT_CHARS, boundedText, SCREEN_TEXT_CHARS } from '#/records/boundedText';
+import { boundedText, DATE_LINE_CHARS, SCREEN_TEXT_CHARS } from '#/records/boundedText';
 import { mustBeObject, mustBeText } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
@@ -14,8 +14,8 @@ import { IconsWidget, TextWidget } from '#/ui/widgets';
  */
 function NotificationItemView({ record: raw }: { record: unknown }) {
   const record = mustBeObject(raw, 'notification');
-  // An item grows with its texts: the title and the text may fill a screen, the date a line or a few.
-  const dated = boundedText(mustBeText(record.dated, 'dated'), BOX_TEXT_CHARS);
+  // An item grows with its texts: the title and the text may fill a screen; the date is a date, as under the news.
+  const dated = boundedText(mustBeText(record.dated, 'dated'), DATE_LINE_CHARS);
   // The service's own spelling of the key.
   const title = boundedText(mustBeText(record.notificatonTitle, 'notificatonTitle'), SCREEN_TEXT_CHARS);
   const description = boundedText(mustBeText(record.description, 'description'), SCREEN_TEXT_CHARS);
@@ -30,7 +30,7 @@ function NotificationItemView({ record: raw }: { record: unknown }) {
       <View style={styles.dateLine}>
         <IconsWidget icon="calendar-today" color={Colors.black} size={1.5} />
         <View style={{ width: ps(0.6) }} />
-        <TextWidget text={dated} size={1.6} color={Colors.black} fontWeight="700" />
+        <TextWidget text={dated} size={1.6} color={Colors.black} fontWeight="700" maxChars={DATE_LINE_CHARS} />
       </View>
       <View style={{ height: ps(0.5) }} />
       <TextWidget text={title} size={1.8} color={Colors.black} fontWeight="700" maxChars={SCREEN_TEXT_CHARS} />
