@@ -25,10 +25,11 @@ const benches: Array<[string, () => Promise<boolean>]> = [
   ['players', async () => (await import('./players.bench')).run()],
   ['memory', async () => (await import('./memory.bench')).run()],
   ['lighthouse', async () => (await import('./lighthouse.bench')).run()],
+  ['extreme texts', async () => (await import('./extremeText.bench')).run()],
 ];
 
 /** The benchmarks that need the phone tiers; the calibration runs before them. */
-const TIMED = new Set(['start-up', 'feed', 'lists', 'players', 'lighthouse']);
+const TIMED = new Set(['start-up', 'feed', 'lists', 'players', 'lighthouse', 'extreme texts']);
 
 function chosen(): Array<[string, () => Promise<boolean>]> {
   const only: string[] = String(process.env.BENCH_ONLY ?? '').split(',').map((name: string) => name.trim()).filter(Boolean);

@@ -3,6 +3,13 @@ import { parseJson } from './api';
 import { DevState, ENDPOINTS, Fault, fromDevice } from './state';
 
 const FAULT_KEYS = new Set(['endpoint', 'deviceId', 'status', 'body', 'delayMs', 'times', 'location']);
+/**
+ * A fault may carry a whole answer, and a test of extreme texts sends
+ * records whose every field holds 100,000 letters (several MB of JSON):
+ * more than the server's usual 1 MB limit of a request body.
+ */
+export const FAULT_BODY_LIMIT = 32 * 1024 * 1024;
+
 const isWhole = (v: unknown, min: number, max: number) => Number.isInteger(v) && (v as number) >= min && (v as number) <= max;
 
 /** Returns the fault, or why it is refused (a misspelt key would otherwise silently do nothing). */
@@ -49,7 +56,7 @@ export function controlRoutes(state: DevState) {
 
     app.get('/faults', async () => ({ faults: state.faults }));
 
-    app.post('/faults', async (req, reply) => {
+    app.post('/faults', { bodyLimit: FAULT_BODY_LIMIT }, async (req, reply) => {
       const fault = parseFault(parseJson(req.body));
       if (typeof fault === 'string') return reply.code(400).send({ message: fault });
       state.addFault(fault);

@@ -209,6 +209,15 @@ describe('control routes', () => {
     expect((await api('Get_Notificationlist')).json()).toHaveLength(20);
   });
 
+  it('takes a fault whose answer is larger than a usual request body, and sends it whole', async () => {
+    const description = 'क'.repeat(2_000_000);
+    expect((await fault({ endpoint: 'Get_Notificationlist', body: [{ dated: 'आज', notificatonTitle: 'शीर्षक', description }] })).status).toBe(200);
+    expect((await api('Get_Notificationlist')).json()[0].description).toBe(description);
+    // Other routes keep the usual limit.
+    const big = JSON.stringify({ topicids: '7,' + '3,'.repeat(1_000_000) });
+    expect((await updatePrefs('dev-big', big)).status).toBe(413);
+  });
+
   it('refuses a fault it would not understand', async () => {
     expect((await fault({ endpoint: 'Get_Categorylist', statusCode: 500 })).status).toBe(400);
     expect((await fault({ endpoint: 'Get_Everything', status: 500 })).status).toBe(400);

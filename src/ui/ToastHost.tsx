@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 
 interface MessageProps {
   backgroundColor: string;
@@ -15,7 +16,8 @@ const toastConfig: ToastConfig = {
         accessibilityLiveRegion="polite"
         style={{ backgroundColor, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, marginHorizontal: 24 }}
       >
-        <Text style={{ color: textColor, fontSize, textAlign: 'center' }}>{text1}</Text>
+        {/* The service's status text: a toast's box shows a few lines of it at most. */}
+        <Text style={{ color: textColor, fontSize, textAlign: 'center' }}>{boundedText(text1 ?? '', BOX_TEXT_CHARS)}</Text>
       </View>
     );
   },

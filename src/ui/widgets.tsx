@@ -1,5 +1,6 @@
 import { Icon, type IconName } from './Icon';
 import { Image, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { ps } from './AppUtils';
 import { AssetImages, LOGO, LOGO_ASPECT, type AssetImagePath } from './images';
 import { Texts } from './texts';
@@ -13,15 +14,18 @@ interface TextWidgetProps {
   color: string;
   fontWeight?: TextStyle['fontWeight'];
   textAlign?: TextStyle['textAlign'];
+  /** The most of `text` laid out: what its place can show (`BOX_TEXT_CHARS` for a box of fixed height). */
+  maxChars?: number;
 }
 
 /**
  * A text in one style. It wraps within the width it is given and is never
  * shortened with an ellipsis: where it stands in a box of fixed height, that
- * box clips it at its edge.
+ * box clips it at its edge. A text far longer than its place can show is
+ * cut before it is laid out.
  */
-export function TextWidget({ text, size, color, fontWeight = '400', textAlign = 'left' }: TextWidgetProps) {
-  return <Text style={textStyle(size, color, fontWeight, textAlign)}>{text}</Text>;
+export function TextWidget({ text, size, color, fontWeight = '400', textAlign = 'left', maxChars = BOX_TEXT_CHARS }: TextWidgetProps) {
+  return <Text style={textStyle(size, color, fontWeight, textAlign)}>{boundedText(text, maxChars)}</Text>;
 }
 
 /** Each style of `TextWidget` made once per screen height (a list draws the same few again and again). */

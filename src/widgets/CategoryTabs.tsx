@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
@@ -67,7 +68,7 @@ interface CategoryTabProps {
 
 /** One tab; a stored category that is not a record blanks this tab alone. */
 function CategoryTab({ category, index, isSelected, onTap, light, testID }: CategoryTabProps) {
-  const name = textForm(mustBeObject(category, 'category record').categoryname);
+  const name = boundedText(textForm(mustBeObject(category, 'category record').categoryname), BOX_TEXT_CHARS);
   return (
     <Pressable
       onPress={() => onTap(index)}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { ps } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 import { FOLD_MARKER, foldText } from './ExpandableTextWidget';
@@ -12,7 +13,8 @@ export const VideoTextTexts = {
 /**
  * A video title folded at 15 % of the screen height in UTF-16 code units,
  * in a box of that many logical pixels. The red marker unfolds it once; the
- * box keeps its height, and what does not fit is cut at its edge.
+ * box keeps its height, and what does not fit is cut at its edge; of a
+ * title far longer than the box can show, only what it can is laid out.
  *
  * The vowel signs and the bindu of Devanagari rise above a line 1.2 font
  * sizes high, and the box that cuts the text at its lower edge cuts it at
@@ -30,7 +32,7 @@ export function ExpandableVideoTextWidget({ title }: { title: string }) {
         <Text style={[styles.title, { fontSize, lineHeight: fontSize * 1.2 }]}>{firstHalf}</Text>
       ) : (
         <Text style={[styles.title, { fontSize, lineHeight: fontSize * 1.2 }]}>
-          {isCollapsed ? firstHalf : firstHalf + secondHalf}
+          {isCollapsed ? firstHalf : boundedText(firstHalf + secondHalf, BOX_TEXT_CHARS)}
           {isCollapsed ? (
             <Text
               style={styles.marker}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { config } from '#/config';
 import { pushScreen } from '#/navigation/navigator';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeObject, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
@@ -33,7 +34,8 @@ function AllNewsRow({ index, record: raw }: { index: number; record: unknown }) 
   // A record that is not an object cannot be drawn: its row blanks itself.
   const record = mustBeObject(raw, 'news record');
   const uri = config.siteUrl + textForm(record.coverImage);
-  const title = textForm(record.title);
+  // The title is the row's label too: a screen reader gets what the row could show, not the whole field.
+  const title = boundedText(textForm(record.title), BOX_TEXT_CHARS);
   const sized = rowStyles();
   return (
     <>

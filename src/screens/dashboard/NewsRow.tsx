@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { config } from '#/config';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeText, textForm } from '#/records/textForm';
 import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
@@ -17,7 +18,8 @@ export const newsRowHeight = () => psBody(15) + ps(2);
 function NewsRowView({ index, record }: { index: number; record: Record<string, unknown> }) {
   // A row whose image path is not text is a broken record: it blanks itself.
   const uri = config.siteUrl + mustBeText(record.coverImage, 'coverImage');
-  const title = textForm(record.title);
+  // The title is the row's label too: a screen reader gets what the row could show, not the whole field.
+  const title = boundedText(textForm(record.title), BOX_TEXT_CHARS);
   return (
     <Pressable
       style={rowStyles().row}

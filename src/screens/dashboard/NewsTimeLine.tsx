@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { DATE_LINE_CHARS } from '#/records/boundedText';
 import { textForm } from '#/records/textForm';
 import { ps, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
@@ -12,9 +13,9 @@ export function NewsTimeLine({ record, clockGap }: { record: Record<string, unkn
       <View style={styles.start}>
         {/* The gap after the clock is its margin: one element less in every row. */}
         <Icon name="access-time" size={16} color={Colors.grey} style={gapStyles()[clockGap === 0.2 ? 'card' : 'row']} />
-        <TextWidget text={textForm(record.newstime)} size={1.5} color={Colors.grey} fontWeight="400" />
+        <TextWidget text={textForm(record.newstime)} size={1.5} color={Colors.grey} fontWeight="400" maxChars={DATE_LINE_CHARS} />
       </View>
-      <TextWidget text={textForm(record.newsdate)} size={1.5} color={Colors.grey} fontWeight="400" />
+      <TextWidget text={textForm(record.newsdate)} size={1.5} color={Colors.grey} fontWeight="400" maxChars={DATE_LINE_CHARS} />
     </View>
   );
 }

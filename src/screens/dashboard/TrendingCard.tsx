@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { config } from '#/config';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
@@ -51,7 +52,8 @@ function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, side
   const scale = scrollX.interpolate({ inputRange: inputRange.map((p) => p * pageWidth), outputRange, extrapolate: 'clamp' });
   const shift = Animated.multiply(Animated.subtract(1, scale), imageHeight / 2);
   const uri = config.siteUrl + textForm(record.coverImage);
-  const title = textForm(record.title);
+  // The title is the card's label too: a screen reader gets what the card could show, not the whole field.
+  const title = boundedText(textForm(record.title), BOX_TEXT_CHARS);
   return (
     <Animated.View
       style={[styles.card, cardSnap, { width: pageWidth, transform: [{ translateY: shift }, { scaleY: scale }] }]}

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { boundedText, DATE_LINE_CHARS, SCREEN_TEXT_CHARS } from '#/records/boundedText';
 import { mustBeObject, mustBeText } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
@@ -13,10 +14,11 @@ import { IconsWidget, TextWidget } from '#/ui/widgets';
  */
 function NotificationItemView({ record: raw }: { record: unknown }) {
   const record = mustBeObject(raw, 'notification');
-  const dated = mustBeText(record.dated, 'dated');
+  // An item grows with its texts: the title and the text may fill a screen; the date is a date, as under the news.
+  const dated = boundedText(mustBeText(record.dated, 'dated'), DATE_LINE_CHARS);
   // The service's own spelling of the key.
-  const title = mustBeText(record.notificatonTitle, 'notificatonTitle');
-  const description = mustBeText(record.description, 'description');
+  const title = boundedText(mustBeText(record.notificatonTitle, 'notificatonTitle'), SCREEN_TEXT_CHARS);
+  const description = boundedText(mustBeText(record.description, 'description'), SCREEN_TEXT_CHARS);
   return (
     <View
       accessible
@@ -28,10 +30,10 @@ function NotificationItemView({ record: raw }: { record: unknown }) {
       <View style={styles.dateLine}>
         <IconsWidget icon="calendar-today" color={Colors.black} size={1.5} />
         <View style={{ width: ps(0.6) }} />
-        <TextWidget text={dated} size={1.6} color={Colors.black} fontWeight="700" />
+        <TextWidget text={dated} size={1.6} color={Colors.black} fontWeight="700" maxChars={DATE_LINE_CHARS} />
       </View>
       <View style={{ height: ps(0.5) }} />
-      <TextWidget text={title} size={1.8} color={Colors.black} fontWeight="700" />
+      <TextWidget text={title} size={1.8} color={Colors.black} fontWeight="700" maxChars={SCREEN_TEXT_CHARS} />
       <View style={{ height: ps(0.3) }} />
       <Text style={styles.description}>{description}</Text>
       <View style={[styles.divider, { marginTop: ps(1.2) }]} />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { isRecord, mustBeObject, textForm } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
@@ -40,7 +41,7 @@ function isSwitchedOn(record: unknown): boolean {
 function CategoryRow({ index, record: raw, state, cardColor, blackSwitch }: CategoryCellProps) {
   // A record that is not an object cannot be drawn (nor switched): its row blanks itself.
   const record = mustBeObject(raw, 'category');
-  const name = textForm(record.categoryname);
+  const name = boundedText(textForm(record.categoryname), BOX_TEXT_CHARS);
   return (
     <View style={[styles.card, elevation3, { backgroundColor: cardColor, paddingHorizontal: ps(1) }]}>
       <View style={styles.row}>

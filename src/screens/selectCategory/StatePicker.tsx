@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from '
 import { Dimensions, FlatList, type ListRenderItem, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { backKey } from '#/platform/backKey';
 import { Subunits } from '#/records/records';
+import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { textForm } from '#/records/textForm';
 import { recordKey } from '#/ui/recordKey';
 import { ps } from '#/ui/AppUtils';
@@ -56,7 +57,7 @@ export function StatePicker({ states, selected, onPick }: StatePickerProps) {
     });
   };
 
-  const name = textForm(selected?.statename);
+  const name = boundedText(textForm(selected?.statename), BOX_TEXT_CHARS);
   return (
     <View ref={card} style={[styles.card, elevation3, { height: ps(6) }]}>
       <Pressable
@@ -147,7 +148,7 @@ const MenuEntry = memo(function MenuEntry({
 
 function MenuEntryView({ state, selected, onPick }: { state: Subunits; selected: boolean; onPick: (state: Subunits) => void }) {
   if (!(state instanceof Subunits)) throw new TypeError('state entry must be a state');
-  const name = textForm(state.statename);
+  const name = boundedText(textForm(state.statename), BOX_TEXT_CHARS);
   return (
     <Pressable
       accessibilityRole="menuitem"

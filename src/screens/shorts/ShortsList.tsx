@@ -6,6 +6,7 @@ import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import { ShortPlayer, YouTubePlayer } from '#/platform/youtube';
 import { videoIdOf } from '#/platform/youtube/videoId';
 import type { ShortVideoRecord } from '#/records/records';
+import { BOX_TEXT_CHARS, boundedText, SCREEN_TEXT_CHARS } from '#/records/boundedText';
 import { mustBeText, textForm } from '#/records/textForm';
 import { StoreKeys } from '#/store/keys';
 import { storedList, useStore } from '#/store/useStore';
@@ -77,7 +78,7 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
   const videolink = mustBeText(r.videolink, 'videolink');
   const videoId = videoIdOf(videolink);
   const title = mustBeText(r.title, 'title');
-  const likes = textForm(r.likes);
+  const likes = boundedText(textForm(r.likes), BOX_TEXT_CHARS);
   const liked = isLiked(r);
   return (
     <View style={styles.page} testID={`short-page-${index}`}>
@@ -86,7 +87,8 @@ const ShortPage = memo(function ShortPage({ state, index, record, active }: Shor
       </View>
       <View style={styles.bottomRow} pointerEvents="box-none">
         <View style={{ width: width / 2, marginBottom: psBody(3) }}>
-          <TextWidget text={title} size={1.8} color={Colors.white} fontWeight="700" />
+          {/* The caption grows up the page: at most a screenful of it is laid out. */}
+          <TextWidget text={title} size={1.8} color={Colors.white} fontWeight="700" maxChars={SCREEN_TEXT_CHARS} />
         </View>
         <View style={styles.actions} pointerEvents="box-none">
           <Pressable

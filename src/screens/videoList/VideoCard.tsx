@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { CardPlayer, YouTubePlayer } from '#/platform/youtube';
 import { videoIdOf } from '#/platform/youtube/videoId';
 import type { VideoRecord } from '#/records/records';
+import { DATE_LINE_CHARS } from '#/records/boundedText';
 import { mustBeText } from '#/records/textForm';
 import { ps } from '#/ui/AppUtils';
 import { clip } from '#/ui/clip';
@@ -63,7 +64,7 @@ function VideoCardView({ index, record, inView, active, onShare }: VideoCardProp
         </View>
         <View style={styles.dateRow}>
           <View style={styles.date}>
-            <TextWidget text={newsdate} size={1.5} color={Colors.grey} fontWeight="400" />
+            <TextWidget text={newsdate} size={1.5} color={Colors.grey} fontWeight="400" maxChars={DATE_LINE_CHARS} />
           </View>
           <Pressable
             onPress={() => onShare(index)}
