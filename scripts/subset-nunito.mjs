@@ -12,7 +12,7 @@
  * Cyrillic, the other currencies and the mathematical signs, which the app's
  * texts never set in this face; a character outside the ranges is drawn by
  * the system's font, as a Devanagari letter is. The whole font is some
- * 130 KB; the cut one some 20 KB, on Android and on the web alike.
+ * 130 KB; the cut one 30 KB, on Android and on the web alike.
  *
  * Run it (`node scripts/subset-nunito.mjs`) after changing the ranges, and
  * check the font in: its Jest test (src/ui/nunitoFont.test.ts) fails while
@@ -32,7 +32,10 @@ const { latinCodePoints } = require('./nunitoRanges.cjs');
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const source = readFileSync(SOURCE_FONT);
-  const font = await subsetFont(source, String.fromCodePoint(...latinCodePoints()), { targetFormat: 'sfnt' });
+  // Without the layout closure: the glyphs only OpenType features reach (small capitals,
+  // ordinals, fractions, old-style figures, the fi and fl ligatures) go, and every kept
+  // character draws with its own glyph; the app's texts turn none of those features on.
+  const font = await subsetFont(source, String.fromCodePoint(...latinCodePoints()), { targetFormat: 'sfnt', noLayoutClosure: true });
   writeFileSync(SUBSET_FONT, font);
   console.log(`${relative(root, SUBSET_FONT)}: ${font.length} bytes (the whole font: ${source.length})`);
 }

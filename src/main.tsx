@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
@@ -15,6 +14,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { DialogHost } from '#/ui/DialogHost';
 import { GestureRoot } from '#/ui/GestureRoot';
 import { GlobalFunction } from '#/ui/GlobalFunction';
+import { loadFonts } from '#/ui/loadFonts';
 import { darkTheme, Fonts, lightTheme } from '#/ui/theme';
 import { ToastHost } from '#/ui/ToastHost';
 import { Texts } from '#/ui/texts';
@@ -54,7 +54,7 @@ export function defaultStartupSteps(pushService: PushService = push): StartupSte
  */
 async function loadFont(): Promise<void> {
   try {
-    await Font.loadAsync({ [Fonts.nunitoBold]: require('../assets/fonts/Nunito_700Bold-latin.ttf') });
+    await loadFonts({ [Fonts.nunitoBold]: require('../assets/fonts/Nunito_700Bold-latin.ttf') });
   } catch (error) {
     log('Font load failed, the system font stands in: ', errorText(error));
   }

@@ -1,7 +1,7 @@
-import * as Font from 'expo-font';
 import { memo, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { log } from '#/log';
+import { loadFonts } from './loadFonts';
 
 /**
  * The icons the app draws: their code points in the Material Icons font.
@@ -52,7 +52,7 @@ const font = {
  * A load that failed is tried again by the next icon that mounts.
  */
 export function loadIconFont(): Promise<void> {
-  font.loading ??= Font.loadAsync(ICON_FONT).then(
+  font.loading ??= loadFonts(ICON_FONT).then(
     () => {
       font.ready = true;
       for (const listener of font.listeners) listener();
