@@ -51,8 +51,13 @@ export class RouteHelper {
     ]);
   }
 
-  /** Loads the module of `name`'s screen now (a route not in the table: nothing), so that opening it evaluates none. */
-  static preload(name: RouteName): void {
-    void RouteHelper.routes.find((route) => route.name === name)?.screen;
+  /**
+   * Loads the module of `name`'s screen now (a route not in the table:
+   * nothing), so that opening it evaluates none. It gives the screen back: a
+   * read whose value went unused would be dropped by the minifier, which
+   * takes property reads to have no effects.
+   */
+  static preload(name: RouteName): ComponentType | undefined {
+    return RouteHelper.routes.find((route) => route.name === name)?.screen;
   }
 }

@@ -23,7 +23,7 @@ describe('SplashScreen', () => {
     ${false}     | ${'/select-category'}
     ${true}      | ${'/dashboard'}
   `('with "isLoggedIn" $isLoggedIn loads $target\'s screen once its first frame is drawn, goes there after 4 s, clearing the stack', async ({ isLoggedIn, target }) => {
-    const preload = jest.spyOn(RouteHelper, 'preload').mockImplementation(() => {});
+    const preload = jest.spyOn(RouteHelper, 'preload').mockImplementation(() => undefined);
     if (isLoggedIn !== undefined) store.write('isLoggedIn', isLoggedIn);
     render(<SplashScreen />);
     expect(screen.getByLabelText(Texts.appTitle)).toBeTruthy();
