@@ -20,4 +20,19 @@ const settingsKey = createHash('sha256')
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:settings-${settingsKey}`;
 
+// Inline requires: an import is required where it is first used, not when its
+// module starts, so a start evaluates what the first frames draw and a module
+// no screen opened yet waits (a slow phone spends most of its start
+// evaluating modules). Side-effect imports (`import 'x'`) stay where they are.
+// Never inlined: React and React Native (Metro's own list), and `expo`, whose
+// set-up (its polyfills and native module bindings) runs first, as index.ts
+// imports it before it registers the background message handler. Expo's own
+// transform options are kept.
+const NOT_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native', 'expo'];
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = (await expoTransformOptions?.(...args)) ?? {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: NOT_INLINED } };
+};
+
 module.exports = config;

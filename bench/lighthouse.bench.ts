@@ -17,9 +17,16 @@
  *   that fails;
  * - total blocking time, the median of RUNS (goal: at most 2× the bare
  *   app's), with the JavaScript boot-up and the main thread's work beside.
- *   The bare app paints nothing before its script has run, so its start
- *   falls before its first paint and outside its blocking time, where the
- *   app's launch screen paints first: the boot-up and work tell them apart;
+ *   The blocking time counts the long tasks from the first contentful paint
+ *   on. The app's page paints its launch screen before its script runs (as a
+ *   phone shows its launch screen before JavaScript), so its whole boot
+ *   counts; a page that painted nothing until its script had run would have
+ *   its boot fall before that paint and outside the figure, and no ratio to
+ *   it would mean anything. So the bare app paints a launch screen of the
+ *   same kind first (bench/bare/public/index.html: a black page with one
+ *   plain text, replaced when its first screen draws), and both figures
+ *   cover a boot. The boot-up and the main thread's work, printed beside,
+ *   compare the work itself, wherever it falls;
  * - the bytes a reader downloads on the first start (Lighthouse's total
  *   byte weight: every response as transferred, compressed as the browser
  *   received it; goal: at most 1.5× the bare app's), and the feed's beside.

@@ -81,7 +81,7 @@ export function exportedAssets(outDir: string): ExportedAsset[] {
  */
 export const ALLOWED_ASSETS: ReadonlyArray<[RegExp, string]> = [
   [/^assets\/image\//, 'our logo and icons'],
-  [/^node_modules\/@expo-google-fonts\/nunito\/700Bold\/Nunito_700Bold\.ttf$/, 'the one Nunito weight the app draws'],
+  [/^assets\/fonts\/Nunito_700Bold-latin\.ttf$/, 'the one Nunito weight the app draws, cut to its Latin'],
   [/^assets\/fonts\/MaterialIcons-subset\.ttf$/, 'the Material icons font, cut to the icons the app draws'],
   // The stack navigator's header icons (back, clear, close, search), a few hundred bytes each.
   [/^node_modules\/@react-navigation\/elements\/lib\/module\/assets\/[\w-]+(@\dx)?(\.android)?\.png$/, 'the navigator header icons'],

@@ -1,6 +1,4 @@
-import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme, View } from 'react-native';
@@ -16,7 +14,8 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { DialogHost } from '#/ui/DialogHost';
 import { GestureRoot } from '#/ui/GestureRoot';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { darkTheme, lightTheme } from '#/ui/theme';
+import { loadFonts } from '#/ui/loadFonts';
+import { darkTheme, Fonts, lightTheme } from '#/ui/theme';
 import { ToastHost } from '#/ui/ToastHost';
 import { Texts } from '#/ui/texts';
 import { log } from '#/log';
@@ -49,10 +48,13 @@ export function defaultStartupSteps(pushService: PushService = push): StartupSte
   };
 }
 
-/** A font that does not load leaves the system's font in its place. */
+/**
+ * Nunito bold, cut to the Latin it draws (scripts/subset-nunito.mjs). A font
+ * that does not load leaves the system's font in its place.
+ */
 async function loadFont(): Promise<void> {
   try {
-    await Font.loadAsync({ Nunito_700Bold });
+    await loadFonts({ [Fonts.nunitoBold]: require('../assets/fonts/Nunito_700Bold-latin.ttf') });
   } catch (error) {
     log('Font load failed, the system font stands in: ', errorText(error));
   }

@@ -37,8 +37,9 @@ export function ScreenObject({ route }: NativeStackScreenProps<RootStackParamLis
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-      {RouteHelper.routes.map(({ name, screen }) => (
-        <Stack.Screen key={name} name={name} component={guarded(screen)} />
+      {/* The screen is read when its route is first drawn: its module loads then (RouteHelper). */}
+      {RouteHelper.routes.map((entry) => (
+        <Stack.Screen key={entry.name} name={entry.name} getComponent={() => guarded(entry.screen)} />
       ))}
       <Stack.Screen name={SCREEN_OBJECT_ROUTE} component={ScreenObject} />
     </Stack.Navigator>

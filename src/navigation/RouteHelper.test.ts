@@ -21,3 +21,28 @@ it('names the eight routes in their declared order, each with its screen, built 
   ]);
   expect(RouteHelper.routes).toBe(RouteHelper.routes);
 });
+
+it("loads a screen's module only when its screen is first asked for, by its route or by a preload", () => {
+  jest.isolateModules(() => {
+    const loaded: string[] = [];
+    const stand = (path: string, name: string) =>
+      jest.doMock(path, () => {
+        loaded.push(name);
+        return { [name]: function Screen() { return null; } };
+      });
+    stand('#/screens/dashboard/Dashboard', 'Dashboard');
+    stand('#/screens/selectCategory/SelectCategoryScreen', 'SelectCategoryScreen');
+    stand('#/screens/videoList/VideoList', 'VideoList');
+    const { RouteHelper: Table } = require('./RouteHelper') as typeof import('./RouteHelper');
+    const routes = Table.routes;
+    expect(routes).toHaveLength(8);
+    expect(loaded).toEqual([]);
+    Table.preload('/dashboard');
+    expect(loaded).toEqual(['Dashboard']);
+    expect(routes.find((r) => r.name === '/videos')!.screen.name).toBe('Screen');
+    expect(loaded).toEqual(['Dashboard', 'VideoList']);
+    // Read again: the module is not evaluated twice.
+    void routes.find((r) => r.name === '/dashboard')!.screen;
+    expect(loaded).toEqual(['Dashboard', 'VideoList']);
+  });
+});

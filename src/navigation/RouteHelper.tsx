@@ -1,18 +1,25 @@
 import type { ComponentType } from 'react';
-import { AllNewsScreen } from '#/screens/allNews/AllNewsScreen';
-import { CategoryFromDashboard } from '#/screens/categoryFromDashboard/CategoryFromDashboard';
-import { Dashboard } from '#/screens/dashboard/Dashboard';
-import { NotificationScreen } from '#/screens/notifications/NotificationScreen';
-import { ShortsList } from '#/screens/shorts/ShortsList';
-import { VideoList } from '#/screens/videoList/VideoList';
-import { SelectCategoryScreen } from '#/screens/selectCategory/SelectCategoryScreen';
-import { SplashScreen } from '#/screens/splash/SplashScreen';
 import type { RouteName } from './routes';
 
 export interface RouteEntry {
   name: RouteName;
-  screen: ComponentType;
+  /** The route's screen; in the app's table its module is loaded when this is first read. */
+  readonly screen: ComponentType;
 }
+
+/*
+ * Each screen's module is required when its route is first drawn (or when
+ * the splash asks for the screen it will open), not when the table is built:
+ * a start evaluates the splash and what it needs, and a screen the reader
+ * never opens never runs its module. Metro's inline requires (metro.config.js)
+ * do the same for the imports inside the modules.
+ */
+const entry = (name: RouteName, load: () => ComponentType): RouteEntry => ({
+  name,
+  get screen() {
+    return load();
+  },
+});
 
 /** The named routes, in their declared order. */
 export class RouteHelper {
@@ -20,14 +27,37 @@ export class RouteHelper {
 
   static get routes(): readonly RouteEntry[] {
     return (RouteHelper.table ??= [
-      { name: '/', screen: SplashScreen },
-      { name: '/videos', screen: VideoList },
-      { name: '/shorts', screen: ShortsList },
-      { name: '/select-category', screen: SelectCategoryScreen },
-      { name: '/category-from-dashboard', screen: CategoryFromDashboard },
-      { name: '/dashboard', screen: Dashboard },
-      { name: '/all-news-screen', screen: AllNewsScreen },
-      { name: '/notification-screen', screen: NotificationScreen },
+      entry('/', () => (require('#/screens/splash/SplashScreen') as typeof import('#/screens/splash/SplashScreen')).SplashScreen),
+      entry('/videos', () => (require('#/screens/videoList/VideoList') as typeof import('#/screens/videoList/VideoList')).VideoList),
+      entry('/shorts', () => (require('#/screens/shorts/ShortsList') as typeof import('#/screens/shorts/ShortsList')).ShortsList),
+      entry(
+        '/select-category',
+        () =>
+          (require('#/screens/selectCategory/SelectCategoryScreen') as typeof import('#/screens/selectCategory/SelectCategoryScreen'))
+            .SelectCategoryScreen,
+      ),
+      entry(
+        '/category-from-dashboard',
+        () =>
+          (require('#/screens/categoryFromDashboard/CategoryFromDashboard') as typeof import('#/screens/categoryFromDashboard/CategoryFromDashboard'))
+            .CategoryFromDashboard,
+      ),
+      entry('/dashboard', () => (require('#/screens/dashboard/Dashboard') as typeof import('#/screens/dashboard/Dashboard')).Dashboard),
+      entry('/all-news-screen', () => (require('#/screens/allNews/AllNewsScreen') as typeof import('#/screens/allNews/AllNewsScreen')).AllNewsScreen),
+      entry(
+        '/notification-screen',
+        () => (require('#/screens/notifications/NotificationScreen') as typeof import('#/screens/notifications/NotificationScreen')).NotificationScreen,
+      ),
     ]);
+  }
+
+  /**
+   * Loads the module of `name`'s screen now (a route not in the table:
+   * nothing), so that opening it evaluates none. It gives the screen back: a
+   * read whose value went unused would be dropped by the minifier, which
+   * takes property reads to have no effects.
+   */
+  static preload(name: RouteName): ComponentType | undefined {
+    return RouteHelper.routes.find((route) => route.name === name)?.screen;
   }
 }

@@ -1,7 +1,7 @@
-import * as Font from 'expo-font';
 import { memo, useSyncExternalStore } from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 import { log } from '#/log';
+import { loadFonts } from './loadFonts';
 
 /**
  * The icons the app draws: their code points in the Material Icons font.
@@ -67,7 +67,7 @@ export function loadIconFont(): Promise<void> {
     clearTimeout(font.retry);
     font.retry = null;
   }
-  font.loading ??= Font.loadAsync(ICON_FONT).then(
+  font.loading ??= loadFonts(ICON_FONT).then(
     () => {
       font.ready = true;
       font.failures = 0;

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { goToClearing } from '#/navigation/navigator';
+import { RouteHelper } from '#/navigation/RouteHelper';
 import { LocalStore } from '#/store/LocalStore';
 import { Texts } from '#/ui/texts';
 import { SplashScreen } from './SplashScreen';
@@ -21,15 +22,20 @@ describe('SplashScreen', () => {
     ${undefined} | ${'/select-category'}
     ${false}     | ${'/select-category'}
     ${true}      | ${'/dashboard'}
-  `('with "isLoggedIn" $isLoggedIn goes to $target after 4 s, clearing the stack', async ({ isLoggedIn, target }) => {
+  `('with "isLoggedIn" $isLoggedIn loads $target\'s screen once its first frame is drawn, goes there after 4 s, clearing the stack', async ({ isLoggedIn, target }) => {
+    const preload = jest.spyOn(RouteHelper, 'preload').mockImplementation(() => undefined);
     if (isLoggedIn !== undefined) store.write('isLoggedIn', isLoggedIn);
     render(<SplashScreen />);
     expect(screen.getByLabelText(Texts.appTitle)).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(3999));
+    expect(preload).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(preload.mock.calls).toEqual([[target]]);
+    await act(async () => jest.advanceTimersByTime(3899));
     expect(goToClearing).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(goToClearing).toHaveBeenCalledWith(target);
     expect(logged).toContain(`Is First Logged In from splash: ${String(isLoggedIn ?? null)}`);
+    preload.mockRestore();
   });
 
   it('stores the push token under "fcmid" whenever it arrives, also after the timer', async () => {

@@ -1,5 +1,6 @@
 import { Animated, Easing, Platform } from 'react-native';
 import { goToClearing } from '#/navigation/navigator';
+import { RouteHelper } from '#/navigation/RouteHelper';
 import type { RouteName } from '#/navigation/routes';
 import { push } from '#/platform/push';
 import { StoreKeys } from '#/store/keys';
@@ -27,6 +28,7 @@ export class SplashState extends ScreenState {
   readonly animation = new Animated.Value(launchScreen.progress());
   private controller: Animated.CompositeAnimation | null = null;
   private cancelHandOver: (() => void) | null = null;
+  private cancelPreload: (() => void) | null = null;
 
   onCreate(): void {
     // The token arrives whenever it does, also after the timer: every request
@@ -49,6 +51,10 @@ export class SplashState extends ScreenState {
     this.controller.start();
     // The next screen's icons draw in its first frame when their font came during the wait.
     void loadIconFont();
+    // So does the next screen itself when its module was loaded during the wait, once the
+    // splash's first frame is painted: opening it then evaluates nothing. The store is in,
+    // so the screen the timer will pick is known; the decision itself stays the timer's.
+    this.cancelPreload = afterPaint(() => RouteHelper.preload(splashTarget(this.store.read(StoreKeys.isLoggedIn))));
     // Not cancelled when the screen goes: it has fired by then in every normal run.
     setTimeout(() => this.decide(), SPLASH_DECIDE_MS);
   }
@@ -71,6 +77,7 @@ export class SplashState extends ScreenState {
   dispose(): void {
     this.controller?.stop();
     this.cancelHandOver?.();
+    this.cancelPreload?.();
     // Never left standing over the next screen, whatever became of the logo.
     launchScreen.remove();
   }

@@ -1,0 +1,23 @@
+import type { FontFile } from './loadFonts';
+
+export type { FontFile };
+
+/**
+ * The browser's own font loading: each file becomes a face of the page's
+ * font set, and the promise resolves once every face has loaded. What the
+ * font loader of the Expo packages adds on the web (its asset registry, a
+ * font observer polling for the face, a style sheet of its own) is some
+ * 24 KB of script the page would load and run at every start for the two
+ * faces the app has, whose addresses the bundle already holds.
+ */
+export async function loadFonts(fonts: Record<string, FontFile>): Promise<void> {
+  await Promise.all(
+    Object.entries(fonts).map(async ([family, file]) => {
+      if (typeof file !== 'string') throw new Error(`Font ${family}: no address for its file`);
+      const face = new FontFace(family, `url(${JSON.stringify(file)})`);
+      // The font set is set-like; the DOM types in use here leave its `add` out.
+      (document.fonts as unknown as Set<FontFace>).add(face);
+      await face.load();
+    }),
+  );
+}
