@@ -506,7 +506,9 @@ export async function runRandomReader(page: Page, options: ReaderOptions): Promi
         const x = t.frame ? t.x + (random() - 0.5) * t.w * 0.8 : t.x + (random() - 0.5) * Math.min(t.w, 16);
         const y = t.frame ? t.y + (random() - 0.5) * t.h * 0.8 : t.y + (random() - 0.5) * Math.min(t.h, 16);
         await page.mouse.click(x, y);
-        tabbedIntoFrame = false;
+        // A tap inside a frame that the reader's Tab had already given the keyboard happens where the app cannot
+        // hear it: the keyboard stays where the Tab put it, and the reader leaves it by Tab.
+        tabbedIntoFrame = tabbedIntoFrame && t.frame && before.focus === 'frame';
         await sleep(350);
       }
     } catch (error) {

@@ -129,3 +129,21 @@ test('a keyboard reader who Tabs into a site page keeps the keyboard there and w
   await page.waitForTimeout(50);
   expect(await focusedAfterATurn(page)).toBe('webview');
 });
+
+test('a click in the article after a Tab took the focus out of the page still hands the keyboard back', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await sitePages[0][1](page);
+  await expect(page.getByTestId('webview-cover')).toHaveCount(0, LOAD);
+  // From the app bar's first control, Shift+Tab leaves the page's controls: the focus lands on no element.
+  await page.getByRole('button', { name: 'वापस जाएं' }).focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedAfterATurn(page)).not.toBe('webview');
+  await page.waitForTimeout(400);
+  await sitePages[0][2](page.frameLocator('iframe[data-testid="webview"]'));
+  // The page hears nothing of that click: it finds the frame with the focus a moment later.
+  await expect.poll(() => focusedAfterATurn(page), { timeout: 2000 }).not.toBe('webview');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('webview')).toHaveCount(0);
+});
