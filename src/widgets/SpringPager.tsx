@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { limitVelocity, springTo } from './CustomPageViewScrollPhysics';
 import { clip } from '#/ui/clip';
@@ -53,7 +53,12 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
   // The pager's live position, followed without a redraw.
   const position = useRef(0);
   const live = useRef({ page, count, height, onPageChanged });
-  live.current = { page, count, height, onPageChanged };
+  live.current.count = count;
+  live.current.height = height;
+  live.current.onPageChanged = onPageChanged;
+  // The page it stands for follows the page given once that is drawn: a settle sets it first, and a redraw
+  // of the pager alone while the new page's redraw is still under way must not take it back.
+  useLayoutEffect(() => void (live.current.page = page), [page]);
   const dragStart = useRef(0);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const track = useRef<View | null>(null);
@@ -100,7 +105,8 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
       animation.current?.stop();
       if (target !== live.current.page) {
         settling.current = true;
-        live.current.onPageChanged(target);
+        // The new page's redraw may wait for the spring's frames: React works on it between them.
+        startTransition(() => live.current.onPageChanged(target));
         // The pager stands for its new page from here on, before the page comes back drawn: a settle
         // that ends at once (the track already on the target) must not count it as a place without a page.
         live.current.page = target;
