@@ -181,17 +181,17 @@ it('a list that shrinks while the track settles onto its last page leaves it res
   expect(screen.getByText('page 1')).toBeTruthy();
 });
 
-describe('the page beyond a newly chosen page is drawn once the pager rests there', () => {
+describe('the pages drawn follow a newly chosen page once the pager rests there', () => {
   /** The pages drawn, in order. */
   const drawnPages = () => screen.queryAllByText(/^page \d$/).map((node) => String(node.props.children));
 
-  it('while the spring carries the pager to page 2 only pages 1 and 2 are drawn; at rest page 3 joins them', () => {
+  it('while the spring carries the pager to page 2 pages 0 to 2 stay drawn; at rest they are pages 1 to 3', () => {
     shown(5, 1);
     drag(-HEIGHT * 0.6);
     const during: string[][] = [];
     const track = release(-HEIGHT * 0.6, -0.05, { atMs: 800, run: () => during.push(drawnPages()) });
     expect(restedAt(track, pageY(2))).toBeGreaterThan(800);
-    expect(during).toEqual([['page 1', 'page 2']]);
+    expect(during).toEqual([['page 0', 'page 1', 'page 2']]);
     expect(drawnPages()).toEqual(['page 1', 'page 2', 'page 3']);
   });
 
@@ -200,7 +200,7 @@ describe('the page beyond a newly chosen page is drawn once the pager rests ther
     drag(-HEIGHT * 0.6);
     act(() => callbacks.onPanResponderRelease!(gestureEvent, gesture(-HEIGHT * 0.6, -0.05)));
     act(() => jest.advanceTimersByTime(500));
-    expect(drawnPages()).toEqual(['page 1', 'page 2']);
+    expect(drawnPages()).toEqual(['page 0', 'page 1', 'page 2']);
     drag(-100);
     expect(drawnPages()).toEqual(['page 1', 'page 2', 'page 3']);
   });

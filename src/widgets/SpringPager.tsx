@@ -62,9 +62,9 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
   const dragStart = useRef(0);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const track = useRef<View | null>(null);
-  // The page whose neighbours are drawn. It follows the page at once, except while the pager settles
-  // on a new page: the page after it (a player's iframe, costly to make) comes once the pager rests,
-  // so none of the settle's frames waits for it.
+  // The page whose neighbours are drawn (and the page itself). It follows the page at once, except while
+  // the pager settles on a new page: the pages change (a player's iframe made, another one taken out, both
+  // costly) once the pager rests, so none of the settle's frames waits for them.
   const [around, setAround] = useState(page);
   const settling = useRef(false);
 
@@ -192,7 +192,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
 
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   const drawn: number[] = [];
-  for (let i = Math.max(0, page - 1); i <= Math.min(count - 1, page + 1); i++) if (i === page || Math.abs(i - around) <= 1) drawn.push(i);
+  for (let i = Math.max(0, Math.min(page, around - 1)); i <= Math.min(count - 1, Math.max(page, around + 1)); i++) if (i === page || Math.abs(i - around) <= 1) drawn.push(i);
   const pages = drawn.map((i) => (
     <View key={i} style={[styles.page, { top: i * height, height }]}>
       {renderPage(i)}
