@@ -180,3 +180,28 @@ it('a list that shrinks while the track settles onto its last page leaves it res
   expect(track[track.length - 1][1]).toBe(pageY(1));
   expect(screen.getByText('page 1')).toBeTruthy();
 });
+
+describe('the pages drawn follow a newly chosen page once the pager rests there', () => {
+  /** The pages drawn, in order. */
+  const drawnPages = () => screen.queryAllByText(/^page \d$/).map((node) => String(node.props.children));
+
+  it('while the spring carries the pager to page 2 pages 0 to 2 stay drawn; at rest they are pages 1 to 3', () => {
+    shown(5, 1);
+    drag(-HEIGHT * 0.6);
+    const during: string[][] = [];
+    const track = release(-HEIGHT * 0.6, -0.05, { atMs: 800, run: () => during.push(drawnPages()) });
+    expect(restedAt(track, pageY(2))).toBeGreaterThan(800);
+    expect(during).toEqual([['page 0', 'page 1', 'page 2']]);
+    expect(drawnPages()).toEqual(['page 1', 'page 2', 'page 3']);
+  });
+
+  it('a drag that catches the pager while it settles draws the page beyond at once', () => {
+    shown(5, 1);
+    drag(-HEIGHT * 0.6);
+    act(() => callbacks.onPanResponderRelease!(gestureEvent, gesture(-HEIGHT * 0.6, -0.05)));
+    act(() => jest.advanceTimersByTime(500));
+    expect(drawnPages()).toEqual(['page 0', 'page 1', 'page 2']);
+    drag(-100);
+    expect(drawnPages()).toEqual(['page 1', 'page 2', 'page 3']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { limitVelocity, springTo } from './CustomPageViewScrollPhysics';
 import { clip } from '#/ui/clip';
@@ -26,6 +26,20 @@ const FLING_VELOCITY = 0.3;
 const WHEEL_IDLE_MS = 120;
 
 /**
+ * In the browser the track is moved by writing its transform straight into
+ * its element. react-native-web's JS-driven Animated redraws the animated
+ * view through React at every frame of the spring; one style write a frame
+ * is all the move needs. Android binds the value to the view and runs the
+ * spring on the native driver.
+ */
+const WRITES_TRANSFORM = Platform.OS === 'web';
+
+function placeTrack(track: View | null, y: number): void {
+  // In the browser a view's ref is its element.
+  if (track) (track as unknown as HTMLElement).style.transform = `translateY(${y}px)`;
+}
+
+/**
  * A vertical pager, one page filling its height, moved by a drag anywhere on
  * it (or the wheel, in a browser) and carried to its page by the spring of
  * `CustomPageViewScrollPhysics`. Only the page in view and its neighbours
@@ -39,17 +53,41 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
   // The pager's live position, followed without a redraw.
   const position = useRef(0);
   const live = useRef({ page, count, height, onPageChanged });
-  live.current = { page, count, height, onPageChanged };
+  live.current.count = count;
+  live.current.height = height;
+  live.current.onPageChanged = onPageChanged;
+  // The page it stands for follows the page given once that is drawn: a settle sets it first, and a redraw
+  // of the pager alone while the new page's redraw is still under way must not take it back.
+  useLayoutEffect(() => void (live.current.page = page), [page]);
   const dragStart = useRef(0);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const track = useRef<View | null>(null);
+  // The page whose neighbours are drawn (and the page itself). It follows the page at once, except while
+  // the pager settles on a new page: the pages change (a player's iframe made, another one taken out, both
+  // costly) once the pager rests, so none of the settle's frames waits for them.
+  const [around, setAround] = useState(page);
+  const settling = useRef(false);
 
   useEffect(() => {
-    const id = offset.addListener(({ value }) => (position.current = value));
+    const id = offset.addListener(({ value }) => {
+      position.current = value;
+      if (WRITES_TRANSFORM) placeTrack(track.current, value);
+    });
     return () => {
       offset.removeListener(id);
       animation.current?.stop();
     };
   }, [offset]);
+
+  useEffect(() => {
+    if (!settling.current && around !== page) setAround(page);
+  }, [around, page]);
+
+  /** Draws the neighbours of the page the pager stands for now, before anything moves it further. */
+  const drawAround = () => {
+    settling.current = false;
+    setAround(live.current.page);
+  };
 
   // A page chosen from outside (a list that shrank), or the first layout: stand on it.
   useEffect(() => {
@@ -66,7 +104,9 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
       const h = live.current.height;
       animation.current?.stop();
       if (target !== live.current.page) {
-        live.current.onPageChanged(target);
+        settling.current = true;
+        // The new page's redraw may wait for the spring's frames: React works on it between them.
+        startTransition(() => live.current.onPageChanged(target));
         // The pager stands for its new page from here on, before the page comes back drawn: a settle
         // that ends at once (the track already on the target) must not count it as a place without a page.
         live.current.page = target;
@@ -77,6 +117,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
       const endPage = target === 0 || target === live.current.count - 1;
       const rested = () => {
         animation.current = null;
+        drawAround();
         // The list may have changed while the settle ran (a reload that brought
         // fewer shorts): the pager must not stay on a place without a page.
         const { page: current, height: now, count: n } = live.current;
@@ -107,6 +148,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
         onPanResponderGrant: () => {
           animation.current?.stop();
           animation.current = null;
+          drawAround();
           dragStart.current = position.current;
         },
         onPanResponderMove: (_, g) => offset.setValue(dragTo(dragStart.current, g.dy)),
@@ -133,6 +175,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
     if (w.timer === null) {
       animation.current?.stop();
       animation.current = null;
+      drawAround();
       w.start = position.current;
       w.dy = 0;
     } else clearTimeout(w.timer);
@@ -149,7 +192,16 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
 
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   const drawn: number[] = [];
-  for (let i = Math.max(0, page - 1); i <= Math.min(count - 1, page + 1); i++) drawn.push(i);
+  for (let i = Math.max(0, Math.min(page, around - 1)); i <= Math.min(count - 1, Math.max(page, around + 1)); i++) if (i === page || Math.abs(i - around) <= 1) drawn.push(i);
+  const pages = drawn.map((i) => (
+    <View key={i} style={[styles.page, { top: i * height, height }]}>
+      {renderPage(i)}
+    </View>
+  ));
+  const trackRef = useCallback((el: View | null) => {
+    track.current = el;
+    placeTrack(el, position.current);
+  }, []);
 
   return (
     <View
@@ -165,21 +217,22 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
         if (next === page) return;
         animation.current?.stop();
         animation.current = null;
+        settling.current = false;
         offset.setValue(-next * height);
         onPageChanged(next);
       }}
       {...(Platform.OS === 'web' ? ({ onWheel } as object) : null)}
       {...responder.panHandlers}
     >
-      {height > 0 ? (
+      {height <= 0 ? null : WRITES_TRANSFORM ? (
+        <View ref={trackRef} style={[styles.track, styles.movedTrack]} testID={testID && `${testID}-track`}>
+          {pages}
+        </View>
+      ) : (
         <Animated.View style={[styles.track, { transform: [{ translateY: offset }] }]} testID={testID && `${testID}-track`}>
-          {drawn.map((i) => (
-            <View key={i} style={[styles.page, { top: i * height, height }]}>
-              {renderPage(i)}
-            </View>
-          ))}
+          {pages}
         </Animated.View>
-      ) : null}
+      )}
     </View>
   );
 }
@@ -188,5 +241,7 @@ const styles = StyleSheet.create({
   // The track moves by its transform alone: nothing may scroll the viewport under it.
   viewport: { flex: 1, overflow: clip },
   track: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // A layer of its own: a move of the track is composed, nothing under it is drawn again.
+  movedTrack: { willChange: 'transform' } as object,
   page: { position: 'absolute', left: 0, right: 0 },
 });

@@ -52,7 +52,11 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
   const src = useRef(embedUrl(videoId, { autoplay: autoplay && active, controls }, location.origin)).current;
   const wanted = useRef(active);
   wanted.current = active;
+  // Until the embed has loaded, the frame holds an empty page of another origin: a message would be refused
+  // (and reported in the console, at a cost to the frame it was sent in). The load brings the player in line.
+  const loaded = useRef(false);
   const sync = useCallback(() => {
+    if (!loaded.current) return;
     // A hidden tab plays nothing, not even a player that only now loads (its address may say autoplay).
     if (!wanted.current || document.visibilityState === 'hidden') command(frame.current, id, 'pauseVideo');
     else if (autoplay) command(frame.current, id, 'playVideo');
@@ -87,6 +91,7 @@ function YouTubePlayerView({ videoId, width, height, autoplay, controls, thumbna
   // A click on the player leaves the keyboard with the page, where Escape is the back key; a Tab goes in.
   useFocusHandBack(frame);
   const onLoad = () => {
+    loaded.current = true;
     // Asks the embed to report its state to this page.
     post(frame.current, id, { event: 'listening' });
     command(frame.current, id, 'addEventListener', ['onStateChange']);
