@@ -52,7 +52,10 @@ test('"और देखें" opens all news, which asks the next page at its e
     .toBe(true);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('store:allNewsDataList') ?? '[]').length)).toBe(40);
 
-  // A row opens its article, without the share action.
+  // A row opens its article, without the share action. On a slow phone's CPU the list, hidden under the article,
+  // still hears the end of the wheel's scroll; back on top it shows the rows the reader left, and keeps them.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const title = await row20.getAttribute('aria-label');
   await row20.click();
   await expect(page.getByText('न्यूज़ डिटेल')).toBeVisible();
@@ -60,6 +63,10 @@ test('"और देखें" opens all news, which asks the next page at its e
   await expect(page.getByTestId('webview-action')).toHaveCount(0);
   await page.getByRole('button', { name: 'वापस जाएं' }).click();
   await expect(row20).toBeVisible();
+  // The list's deferred redraws have run by now: a list that lost its place would have dropped the rows in sight.
+  await page.waitForTimeout(1_500);
+  await expect(row20).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   // The back key returns to the feed that opened the list.
   await page.keyboard.press('Escape');

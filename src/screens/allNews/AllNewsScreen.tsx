@@ -23,6 +23,7 @@ import { recordKey } from '#/ui/recordKey';
 import { AllNewsTexts } from './allNewsTexts';
 import { fixedRowLayout } from '#/widgets/fixedRows';
 import { ListCell } from '#/widgets/ListCell';
+import { shownScrollView } from '#/widgets/ShownScrollView';
 
 /**
  * Every news item of the category last loaded in the feed, page after page.
@@ -80,6 +81,8 @@ const AllNewsList = memo(function AllNewsList({ state }: { state: AllNewsState }
       // Measured: a later page's list renders would otherwise redraw every mounted row's wrapper (see ListCell).
       CellRendererComponent={ListCell}
       getItemLayout={getItemLayout}
+      // An article opened hides the list: a scroll event it sends then must not move the list's rows (see there).
+      renderScrollComponent={shownScrollView}
       onScroll={onScroll}
       scrollEventThrottle={16}
       // A screen above and one below the visible part: enough to scroll into, few rows alive.
