@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { ps, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
 
@@ -37,19 +37,21 @@ export function ExpandableTextWidget({ text, fill = false }: { text: string; fil
   const sized = foldStyles();
   const box = fill ? sized.fill : sized.box;
   return (
-    // The box is as high as the fold length the text was split at.
-    <View style={foldLength === sized.box.height ? box : [box, fill ? { maxHeight: foldLength } : { height: foldLength }]}>
-      <Text style={sized.title}>
-        {firstHalf}
-        {secondHalf === '' ? null : <Text style={sized.marker}>{FOLD_MARKER}</Text>}
-      </Text>
-    </View>
+    // The text is its own box, as high as the fold length it was split at:
+    // no box around it, one element less in every row and card.
+    <Text style={foldLength === sized.box.height ? box : [box, fill ? { maxHeight: foldLength } : { height: foldLength }]}>
+      {firstHalf}
+      {secondHalf === '' ? null : <Text style={sized.marker}>{FOLD_MARKER}</Text>}
+    </Text>
   );
 }
 
 const foldStyles = sizedStyles(() => ({
-  box: { height: ps(10), overflow: 'hidden' },
-  fill: { flex: 1, maxHeight: ps(10), overflow: 'hidden' },
-  title: { color: Colors.black, fontWeight: '700', fontSize: ps(1.6) },
+  box: { height: ps(10), overflow: 'hidden', ...title() },
+  fill: { flex: 1, maxHeight: ps(10), overflow: 'hidden', ...title() },
   marker: { color: Colors.red, fontWeight: '700', fontSize: ps(1.6) },
 }));
+
+function title() {
+  return { color: Colors.black, fontWeight: '700', fontSize: ps(1.6) } as const;
+}

@@ -11,7 +11,7 @@ import { CategoryFromDashboard } from '../categoryFromDashboard/CategoryFromDash
 import { Dashboard } from './Dashboard';
 import { renderInNavigator } from '../../../jest/renderInNavigator';
 import { logged } from '../../../jest/logBuffer';
-import { settleScreen } from '../../../jest/settle';
+import { settleLists, settleScreen } from '../../../jest/settle';
 
 const service = useDevService();
 const store = LocalStore.shared;
@@ -273,4 +273,33 @@ it('moving the trending pager through 30 positions redraws the feed zero times',
   expect(redraws() - before).toBe(0);
   // The pager did move the cards: card 1 is no longer at the side scale.
   expect(scaleOfCard1()).not.toEqual({ scaleY: 0.8 });
+});
+
+describe('the closed drawer panel waits for the first news load', () => {
+  // The closed panel is hidden from screen readers, and so from the default queries.
+  const panel = () => screen.queryByTestId('drawer', { includeHiddenElements: true });
+
+  it.each([
+    ['answered', {}],
+    ['failed', { status: 500 }],
+  ])('is not drawn while the load runs, and is drawn once it has %s', async (_, outcome) => {
+    store.write('checkCategoryDataList', categories);
+    await service.fault({ endpoint: 'Get_NewsListByCatidStateid', delayMs: 400, times: 1, ...outcome });
+    renderInNavigator(Dashboard);
+    await waitFor(async () => expect(await service.requests()).toHaveLength(2));
+    await settleLists();
+    expect(panel()).toBeNull();
+    await creationLoadsDone();
+    expect(panel()).not.toBeNull();
+  });
+
+  it('is drawn at once when the menu opens before that', async () => {
+    store.write('checkCategoryDataList', categories);
+    await service.fault({ endpoint: 'Get_NewsListByCatidStateid', delayMs: 400, times: 1 });
+    renderInNavigator(Dashboard);
+    await waitFor(async () => expect(await service.requests()).toHaveLength(2));
+    fireEvent.press(screen.getByRole('button', { name: 'मेनू खोलें' }));
+    expect(panel()).not.toBeNull();
+    await creationLoadsDone();
+  });
 });

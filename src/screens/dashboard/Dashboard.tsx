@@ -60,9 +60,13 @@ export function Dashboard() {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // The closed panel is off-screen: it is drawn right after the feed's first
-  // frame, so that frame carries only what the reader sees.
-  const panelDrawn = useAfterPaint(true, false) || drawerOpen;
+  // The closed panel is off-screen: it is drawn in the frame after the first
+  // news load has ended, so neither the feed's first frame nor the first
+  // answers' rows wait for its thirty elements and six pictures (drawn right
+  // after the first frame, it held the categories' answer back and, behind it,
+  // the first rows: 2–3 frames of 7.4× CPU). A drawer opened earlier draws it.
+  const firstLoadEnded = useScreen(state, (s) => s.firstNewsLoadEnded);
+  const panelDrawn = useAfterPaint(firstLoadEnded, false) || drawerOpen;
   const drawerContent = useCallback(
     () => (
       // Off-screen while closed: kept out of what a screen reader reads.

@@ -50,6 +50,8 @@ export class DashboardState extends ScreenState {
    * sent it, or the next save of any key would save it emptied.
    */
   newsHidden = false;
+  /** The screen's first news load has ended, answered or not (the closed drawer's panel waits for it). */
+  firstNewsLoadEnded = false;
   /** Only the latest news load's answer may decide the feed. */
   private readonly newsLoads = new LatestLoad();
   private readonly choiceLoads = new LatestLoad();
@@ -149,6 +151,7 @@ export class DashboardState extends ScreenState {
         this.storeAnswer(StoreKeys.dashboardTrendingList, trending, load);
       },
     });
+    if (!this.firstNewsLoadEnded) this.setState(() => (this.firstNewsLoadEnded = true));
   }
 
   async CheckDataListService(): Promise<void> {

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DATE_LINE_CHARS } from '#/records/boundedText';
 import { textForm } from '#/records/textForm';
 import { ps, sizedStyles } from '#/ui/AppUtils';
@@ -6,10 +6,18 @@ import { Colors } from '#/ui/colors';
 import { Icon } from '#/ui/Icon';
 import { TextWidget } from '#/ui/widgets';
 
-/** The clock, the time and, at the far end, the date of a news record. */
-export function NewsTimeLine({ record, clockGap }: { record: Record<string, unknown>; clockGap: 0.2 | 0.5 }) {
+/** The clock, the time and, at the far end, the date of a news record; `style` adds to the line's own (a card's padding). */
+export function NewsTimeLine({
+  record,
+  clockGap,
+  style,
+}: {
+  record: Record<string, unknown>;
+  clockGap: 0.2 | 0.5;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
-    <View style={styles.line}>
+    <View style={style ? [styles.line, style] : styles.line}>
       <View style={styles.start}>
         {/* The gap after the clock is its margin: one element less in every row. */}
         <Icon name="access-time" size={16} color={Colors.grey} style={gapStyles()[clockGap === 0.2 ? 'card' : 'row']} />

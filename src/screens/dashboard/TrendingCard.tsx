@@ -68,7 +68,8 @@ function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, side
       >
         <View
           style={[
-            { height: imageHeight, marginRight: ps(1), borderRadius: 15 },
+            // The gap under the image is its margin: one element less in every card.
+            { height: imageHeight, marginRight: ps(1), marginBottom: ps(1.7), borderRadius: 15 },
             loaded && { backgroundColor: cardBackground(index), boxShadow: SHADOWS },
           ]}
           testID={`trending-image-${index}`}
@@ -86,13 +87,10 @@ function TrendingCardView({ index, record, scrollX, pageWidth, imageHeight, side
             accessibilityLabel=""
           />
         </View>
-        <View style={{ height: ps(1.7) }} />
         <View style={styles.title}>
           <ExpandableTextWidget text={title} />
         </View>
-        <View style={styles.padded}>
-          <NewsTimeLine record={record} clockGap={0.2} />
-        </View>
+        <NewsTimeLine record={record} clockGap={0.2} style={styles.padded} />
       </Pressable>
     </Animated.View>
   );
