@@ -140,7 +140,7 @@ test('a click in the article after a Tab took the focus out of the page still ha
   await page.getByRole('button', { name: 'वापस जाएं' }).focus();
   await page.keyboard.press('Shift+Tab');
   expect(await focusedAfterATurn(page)).not.toBe('webview');
-  await page.waitForTimeout(400);
+  // The click comes at once, as a quick reader's would, before any wait for the Tab's arrival is over.
   await sitePages[0][2](page.frameLocator('iframe[data-testid="webview"]'));
   // The page hears nothing of that click: it finds the frame with the focus a moment later.
   await expect.poll(() => focusedAfterATurn(page), { timeout: 2000 }).not.toBe('webview');

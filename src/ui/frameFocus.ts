@@ -35,6 +35,8 @@ if (typeof window !== 'undefined') {
   );
   window.addEventListener('pointerdown', settled, true);
   window.addEventListener('focus', (event) => event.target === window && settled());
+  // The page lost the focus to none of its frames: the Tab took it out to the browser's own controls.
+  window.addEventListener('blur', (event) => event.target === window && !(document.activeElement instanceof HTMLIFrameElement) && settled());
   document.addEventListener(
     'focusin',
     (event) => {
