@@ -39,7 +39,8 @@ export const ANSWER_DELAY_MS = 150;
 
 /** The web build the benchmarks measure: `dist/`, built when missing, or another one named by BENCH_WEB_DIR. */
 export function benchWebDir(): string {
-  const webDir = process.env.BENCH_WEB_DIR ?? join(ROOT, 'dist');
+  // A relative folder is the caller's: the static file server wants it absolute.
+  const webDir = process.env.BENCH_WEB_DIR ? resolve(process.env.BENCH_WEB_DIR) : join(ROOT, 'dist');
   if (!existsSync(join(webDir, 'index.html'))) execSync('npm run web:build', { cwd: ROOT, stdio: 'inherit' });
   return webDir;
 }

@@ -67,7 +67,7 @@ interface Audit {
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
-  details?: { items?: Array<{ node?: { nodeLabel?: string; snippet?: string }; url?: string; description?: string }> };
+  details?: { items?: Array<{ node?: { nodeLabel?: string; snippet?: string; explanation?: string }; url?: string; description?: string }> };
 }
 
 interface Report {
@@ -161,6 +161,32 @@ function failing(report: Report, category: (typeof CATEGORIES)[number]): string[
 }
 
 const score = (report: Report, category: (typeof CATEGORIES)[number]) => Math.round((report.categories[category].score ?? 0) * 100);
+
+/**
+ * The two colours the app's design fixes for its secondary texts and its red marks (grey #A3A19E for times
+ * and dates, red #FF0000): their contrast stays as it is, and the browser tests' axe check allows exactly
+ * those nodes. Lighthouse runs the same axe rule and cannot be told of them.
+ */
+const FIXED_COLOURS = /(?:foreground|background) colou?r: #(?:a3a19e|ff0000)\b/i;
+
+/**
+ * The accessibility score with the contrast audit counted as passed when every node it flags is drawn in
+ * one of the fixed colours, as the axe check counts it; the number of such nodes beside it.
+ */
+function accessibilityButFixedColours(report: Report): { score: number; fixedNodes: number } {
+  const contrast = report.audits['color-contrast'];
+  const items = contrast?.details?.items ?? [];
+  const allFixed = items.length > 0 && items.every((i) => FIXED_COLOURS.test(i.node?.explanation ?? ''));
+  let sum = 0;
+  let weights = 0;
+  for (const ref of report.categories.accessibility.auditRefs) {
+    const audit = report.audits[ref.id];
+    if (ref.weight === 0 || audit.score === null || (audit.scoreDisplayMode !== 'binary' && audit.scoreDisplayMode !== 'numeric')) continue;
+    sum += ref.weight * (ref.id === 'color-contrast' && allFixed ? 1 : audit.score);
+    weights += ref.weight;
+  }
+  return { score: Math.round((weights ? sum / weights : 0) * 100), fixedNodes: allFixed ? items.length : 0 };
+}
 const ms = (report: Report, audit: string) => report.audits[audit]?.numericValue ?? NaN;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
@@ -217,10 +243,16 @@ export async function run(): Promise<boolean> {
       const last = reports[reports.length - 1];
       const blocking = tbt(reports);
       const limit = GOALS.blockingTimeRatio * bareTbt;
-      const scores = (['accessibility', 'best-practices'] as const).map(
-        (c) => `${c} ${score(last, c)} ${heldAtLeast(`Lighthouse ${name}: ${c}`, score(last, c), GOALS.score, String(score(last, c)))}`,
-      );
-      allMet &&= blocking <= limit && score(last, 'accessibility') >= GOALS.score && score(last, 'best-practices') >= GOALS.score;
+      const a11y = accessibilityButFixedColours(last);
+      const a11yShown =
+        a11y.fixedNodes > 0
+          ? `${score(last, 'accessibility')}, ${a11y.score} but for the fixed grey and red's contrast (${a11y.fixedNodes} nodes)`
+          : String(score(last, 'accessibility'));
+      const scores = [
+        `accessibility ${a11yShown} ${heldAtLeast(`Lighthouse ${name}: accessibility`, a11y.score, GOALS.score, String(a11y.score))}`,
+        `best-practices ${score(last, 'best-practices')} ${heldAtLeast(`Lighthouse ${name}: best-practices`, score(last, 'best-practices'), GOALS.score, String(score(last, 'best-practices')))}`,
+      ];
+      allMet &&= blocking <= limit && a11y.score >= GOALS.score && score(last, 'best-practices') >= GOALS.score;
       console.log(`${name}: ${scores.join('; ')}`);
       for (const c of ['accessibility', 'best-practices'] as const) for (const audit of failing(last, c)) console.log(`  ${c} fails ${audit}`);
       console.log(
