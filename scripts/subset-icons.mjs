@@ -8,11 +8,11 @@
  * check the font in: its Jest test (src/ui/iconFont.test.ts) fails while
  * the font and the table differ.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import subsetFont from 'subset-font';
+import { writeFontSubset } from './writeFontSubset.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -29,8 +29,5 @@ export function iconCodePoints(source = readFileSync(join(root, 'src', 'ui', 'Ic
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const points = iconCodePoints();
-  const font = await subsetFont(readFileSync(SOURCE_FONT), String.fromCodePoint(...points), { targetFormat: 'sfnt' });
-  writeFileSync(SUBSET_FONT, font);
-  console.log(`${relative(root, SUBSET_FONT)}: ${points.length} glyphs, ${font.length} bytes (the whole font: ${readFileSync(SOURCE_FONT).length})`);
+  await writeFontSubset(SOURCE_FONT, SUBSET_FONT, iconCodePoints());
 }

@@ -18,11 +18,10 @@
  * check the font in: its Jest test (src/ui/nunitoFont.test.ts) fails while
  * the font and the ranges differ.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import subsetFont from 'subset-font';
+import { writeFontSubset } from './writeFontSubset.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -31,11 +30,8 @@ export const SUBSET_FONT = join(root, 'assets', 'fonts', 'Nunito_700Bold-latin.t
 const { latinCodePoints } = require('./nunitoRanges.cjs');
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const source = readFileSync(SOURCE_FONT);
   // Without the layout closure: the glyphs only OpenType features reach (small capitals,
   // ordinals, fractions, old-style figures, the fi and fl ligatures) go, and every kept
   // character draws with its own glyph; the app's texts turn none of those features on.
-  const font = await subsetFont(source, String.fromCodePoint(...latinCodePoints()), { targetFormat: 'sfnt', noLayoutClosure: true });
-  writeFileSync(SUBSET_FONT, font);
-  console.log(`${relative(root, SUBSET_FONT)}: ${font.length} bytes (the whole font: ${source.length})`);
+  await writeFontSubset(SOURCE_FONT, SUBSET_FONT, latinCodePoints(), { noLayoutClosure: true });
 }

@@ -1,25 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TextDecoder } from 'node:util';
-
-/** What the test reads of a font (fontkit ships no types). */
-interface Font {
-  characterSet: number[];
-  glyphForCodePoint(code: number): { id: number; advanceWidth: number; path: { toSVG(): string } };
-}
-
-// Expo's TextDecoder of the test environment knows UTF-8 alone; fontkit also reads fonts' ASCII names.
-globalThis.TextDecoder = TextDecoder as typeof globalThis.TextDecoder;
-const fontkit = require('fontkit') as { create(bytes: Buffer): Font };
+import { drawnCodePoints as drawn, openFont as open } from '../../jest/fonts';
 
 // The ranges scripts/subset-nunito.mjs cut the font the app loads to.
 const { latinCodePoints } = require('../../scripts/nunitoRanges.cjs') as { latinCodePoints(): number[] };
-const open = (path: string) => fontkit.create(readFileSync(path));
 const subset = open(join(__dirname, '../../assets/fonts/Nunito_700Bold-latin.ttf'));
 const whole = open(require.resolve('@expo-google-fonts/nunito/700Bold/Nunito_700Bold.ttf'));
 
-/** The code points a font draws: a code point it does not draw maps to glyph 0, the empty one. */
-const drawn = (font: Font) => font.characterSet.filter((c) => font.glyphForCodePoint(c).id !== 0).sort((a, b) => a - b);
 const hex = (c: number) => `U+${c.toString(16).toUpperCase().padStart(4, '0')}`;
 
 describe('the Latin cut of Nunito bold (run scripts/subset-nunito.mjs after changing its ranges)', () => {
