@@ -57,10 +57,13 @@ function AllNewsRow({ index, record: raw }: { index: number; record: unknown }) 
  * One place of the list: the row's height whatever happens inside it, and
  * the boundary that blanks only this place when its record cannot be drawn.
  * Memoised on its record, so a page appended redraws none of the rows above.
+ * Given `top`, the place stands there on its own (a list that places its
+ * rows itself), so a row coming or going moves no other.
  */
-export const AllNewsCell = memo(function AllNewsCell({ index, record }: { index: number; record: unknown }) {
+export const AllNewsCell = memo(function AllNewsCell({ index, record, top }: { index: number; record: unknown; top?: number }) {
+  const sized = rowStyles();
   return (
-    <View style={rowStyles().cell}>
+    <View style={top === undefined ? sized.cell : [sized.cell, sized.placed, { top }]}>
       <BlankErrorBoundary>
         <AllNewsRow index={index} record={record} />
       </BlankErrorBoundary>
@@ -71,6 +74,7 @@ export const AllNewsCell = memo(function AllNewsCell({ index, record }: { index:
 /** Made once per screen size: every row of the list shares them. */
 const rowStyles = sizedStyles(() => ({
   cell: { height: allNewsRowHeight() },
+  placed: { position: 'absolute', left: 0, right: 0 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: ps(2.2), marginVertical: ps(1.5) },
   // The line in the middle of the divider's room: its margins are the room either side of it.
   divider: {

@@ -39,6 +39,9 @@ export class AllNewsState extends ScreenState {
   isPageOnItsWay = false;
   /** Logical pixels of the list below the visible part, at the last scroll event. */
   extentAfter = Infinity;
+  /** Where the list is scrolled to and how high its visible part is, at the last scroll event (0: none yet). */
+  scrollOffset = 0;
+  viewHeight = 0;
   /**
    * The list this screen's own first page stored. Later pages continue it
    * and nothing else: another all-news screen's list (its first page stored
@@ -80,6 +83,11 @@ export class AllNewsState extends ScreenState {
   /** Every scroll movement: at the end of a list of at least a page, the next page. */
   scrolled({ contentOffset, layoutMeasurement, contentSize }: ScrollMetrics): void {
     const offset = contentOffset.y;
+    // The rows in sight follow the scroll (where the list draws only those near the screen itself).
+    this.setState(() => {
+      this.scrollOffset = offset;
+      this.viewHeight = layoutMeasurement.height;
+    });
     this.extentAfter = Math.max(0, contentSize.height - layoutMeasurement.height - offset);
     const atEnd = offset > 0 && this.extentAfter <= EDGE_SLACK;
     const stored = this.store.read(StoreKeys.allNewsDataList);

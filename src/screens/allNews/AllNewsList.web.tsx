@@ -1,0 +1,79 @@
+import { memo, useCallback } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StoreKeys } from '#/store/keys';
+import { storedList, useStore } from '#/store/useStore';
+import { Colors } from '#/ui/colors';
+import { recordKey } from '#/ui/recordKey';
+import { shownScrollView } from '#/widgets/ShownScrollView';
+import { useAfterPaint } from '#/widgets/useAfterPaint';
+import { useScreen } from '../ScreenState';
+import type { AllNewsState } from './AllNewsState';
+import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
+import { LoadingMore } from './LoadingMore';
+import { rowsAround, rowsInSight } from './listWindow';
+
+type Rows = { first: number; last: number };
+/** A range as a value that compares by content, for the state's selections and the staging. */
+const rangeKey = ({ first, last }: Rows) => `${first}:${last}`;
+const rangeOf = (key: string): Rows => {
+  const [first, last] = key.split(':').map(Number);
+  return { first, last };
+};
+
+/**
+ * The rows of the stored list in the browser, each at its own place in a
+ * column of the whole list's height, only those near the screen mounted: the
+ * rows in sight at once, in the drawing that the scroll or the page brings,
+ * and a screen above and one below the frame after, so what the reader
+ * waits for is painted first. A page appended draws its rows in sight in
+ * the answer's own drawing; the rows already there stay as they are.
+ *
+ * The browser's own form of the list, for a measured reason: react-native-web's
+ * list, scrolled to its end with the "more" line under its last row, draws only
+ * one batch of rows and brings the others in sight one batch per 50 ms timer
+ * and idle callback, so at the low phone tier a later page's answer waited
+ * behind that filling (≈ 22 frames from the answer to its first row, ≈ 45 when
+ * the end of the rows fell past a fractional pixel and the row in sight came
+ * last of all).
+ */
+export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNewsState }) {
+  const loadingMore = useScreen(state, (s) => s.isPageOnItsWay);
+  const list = useStore(StoreKeys.allNewsDataList, storedList);
+  // A page appended in place is told by no store write: the state's change that appends it tells the length.
+  const length = useScreen(state, () => list.length);
+  const rowHeight = allNewsRowHeight();
+  // Until the first scroll the list is taken to be as high as the window: at most a row too many.
+  const windowHeight = useWindowDimensions().height;
+  const inSight = useScreen(state, (s) => rangeKey(rowsInSight(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
+  const around = useScreen(state, (s) => rangeKey(rowsAround(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
+  const drawnAround = useAfterPaint(around, inSight);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(event.nativeEvent),
+    [state],
+  );
+  const sight = rangeOf(inSight);
+  const wanted = rangeOf(around);
+  const drawn = rangeOf(drawnAround);
+  const within = (i: number, { first, last }: Rows) => i >= first && i <= last;
+  // The rows in sight, and those around them that have had their frame: rows out of reach go at once.
+  const rows = [];
+  for (let i = wanted.first; i <= wanted.last && i < length; i++) {
+    if (within(i, sight) || within(i, drawn)) rows.push(<AllNewsCell key={recordKey(list[i], i)} index={i} record={list[i]} top={i * rowHeight} />);
+  }
+  return shownScrollView({
+    style: styles.list,
+    onScroll,
+    scrollEventThrottle: 16,
+    testID: 'all-news-list',
+    children: (
+      <>
+        <View style={{ height: length * rowHeight }}>{rows}</View>
+        {loadingMore ? <LoadingMore /> : null}
+      </>
+    ),
+  });
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: Colors.white },
+});
