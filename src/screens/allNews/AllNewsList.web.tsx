@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StoreKeys } from '#/store/keys';
 import { storedList, useStore } from '#/store/useStore';
@@ -46,7 +46,10 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
   const windowHeight = useWindowDimensions().height;
   const inSight = useScreen(state, (s) => rangeKey(rowsInSight(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
   const around = useScreen(state, (s) => rangeKey(rowsAround(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
-  const drawnAround = useAfterPaint(around, inSight);
+  // While a page is on its way the rows around wait: the answer's rows in sight come first.
+  const lastAround = useRef(inSight);
+  const drawnAround = useAfterPaint(loadingMore ? lastAround.current : around, inSight);
+  lastAround.current = drawnAround;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(event.nativeEvent),
     [state],
