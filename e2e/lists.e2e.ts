@@ -1,4 +1,4 @@
-import { expect, keepScreenshot, seedStore, serviceRequests, test } from './helpers';
+import { expect, keepScreenshot, seedStore, serviceRequests, setFault, test } from './helpers';
 
 const FEED_LOAD = { timeout: 15_000 };
 
@@ -72,6 +72,57 @@ test('"और देखें" opens all news, which asks the next page at its e
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('news-row-0')).toBeVisible();
   await expect(page.getByText('खबरें', { exact: true })).toBeHidden();
+  expect(pageErrors.map(String)).toEqual([]);
+});
+
+test('a long all-news list has every row in sight drawn two frames after a jump, the end too, and keeps the row with the focus', async ({
+  page,
+  request,
+  device,
+  pageErrors,
+}) => {
+  const ITEMS = 200;
+  const items = Array.from({ length: ITEMS }, (_, i) => ({
+    id: 9000 + i,
+    title: `लंबी सूची की खबर ${i + 1}: बाज़ार में आज भीड़ रही`,
+    coverImage: `images/news/${1001 + (i % 40)}.png`,
+    newstime: '9:40 PM',
+    newsdate: '19 Dec 2026',
+    nlink: `/news/${1001 + (i % 40)}`,
+  }));
+  await seedStore(page, { isLoggedIn: true });
+  await page.goto('/');
+  await expect(page.getByTestId('news-row-0')).toBeVisible(FEED_LOAD);
+  await setFault(request, { endpoint: 'Get_NewsListByCatidStateid', deviceId: device, body: { newslist: items, trending: [] }, times: 1 });
+  await page.getByRole('link', { name: 'और देखें' }).click();
+  await expect(page.getByTestId('all-news-row-0')).toBeVisible();
+  await page.getByTestId('all-news-row-2').focus();
+
+  /** Scrolls to `share` of the way down, waits two frames, and names the rows in sight that are not mounted. */
+  const jump = (share: number) =>
+    page.getByTestId('all-news-list').evaluate(async (list, [share, count]) => {
+      list.scrollTop = share * (list.scrollHeight - list.clientHeight);
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      await frame();
+      await frame();
+      const rowHeight = document.querySelector('[data-testid="all-news-row-2"]')!.parentElement!.getBoundingClientRect().height;
+      const missing: number[] = [];
+      const last = Math.min(count - 1, Math.ceil((list.scrollTop + list.clientHeight) / rowHeight) - 1);
+      for (let i = Math.floor(list.scrollTop / rowHeight); i <= last; i++) {
+        if (!document.querySelector(`[data-testid="all-news-row-${i}"]`)) missing.push(i);
+      }
+      return { missing, mounted: document.querySelectorAll('[data-testid^="all-news-row-"]').length };
+    }, [share, ITEMS] as const);
+  // The next page takes its time: the line that says it is on its way stays under the last row.
+  await setFault(request, { endpoint: 'Get_NewsListByCatidStateid', deviceId: device, delayMs: 5_000, times: 1 });
+  // Down the middle, to the very end (where the next page is asked for), up, back to the end with that line in
+  // sight, and back up.
+  for (const share of [0.5, 0.37, 1, 0.8, 1, 0.02]) {
+    const { missing, mounted } = await jump(share);
+    expect(missing, `rows in sight not drawn at ${share} of the way`).toEqual([]);
+    expect(mounted).toBeLessThanOrEqual(30);
+    await expect(page.getByTestId('all-news-row-2')).toBeFocused();
+  }
   expect(pageErrors.map(String)).toEqual([]);
 });
 

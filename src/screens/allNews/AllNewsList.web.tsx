@@ -58,11 +58,20 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
   const wanted = rangeOf(around);
   const drawn = rangeOf(drawnAround);
   const within = (i: number, { first, last }: Rows) => i >= first && i <= last;
+  // The row the keyboard is on stays, wherever the list is scrolled, so the focus is not lost with it.
+  const focused = useRef(-1);
+  const onFocusRow = useCallback((index: number) => (focused.current = index), []);
+  const cell = (i: number) => (
+    <AllNewsCell key={recordKey(list[i], i)} index={i} record={list[i]} top={i * rowHeight} onFocusRow={onFocusRow} />
+  );
   // The rows in sight, and those around them that have had their frame: rows out of reach go at once.
   const rows = [];
+  const kept = focused.current < length && !within(focused.current, wanted) ? focused.current : -1;
+  if (kept >= 0 && kept < wanted.first) rows.push(cell(kept));
   for (let i = wanted.first; i <= wanted.last && i < length; i++) {
-    if (within(i, sight) || within(i, drawn)) rows.push(<AllNewsCell key={recordKey(list[i], i)} index={i} record={list[i]} top={i * rowHeight} />);
+    if (within(i, sight) || within(i, drawn) || i === focused.current) rows.push(cell(i));
   }
+  if (kept > wanted.last) rows.push(cell(kept));
   return shownScrollView({
     style: styles.list,
     onScroll,

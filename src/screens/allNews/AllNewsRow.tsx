@@ -58,12 +58,27 @@ function AllNewsRow({ index, record: raw }: { index: number; record: unknown }) 
  * the boundary that blanks only this place when its record cannot be drawn.
  * Memoised on its record, so a page appended redraws none of the rows above.
  * Given `top`, the place stands there on its own (a list that places its
- * rows itself), so a row coming or going moves no other.
+ * rows itself), so a row coming or going moves no other; such a list keeps
+ * the row that has the keyboard's focus (`onFocusRow`) mounted.
  */
-export const AllNewsCell = memo(function AllNewsCell({ index, record, top }: { index: number; record: unknown; top?: number }) {
+export const AllNewsCell = memo(function AllNewsCell({
+  index,
+  record,
+  top,
+  onFocusRow,
+}: {
+  index: number;
+  record: unknown;
+  top?: number;
+  /** Told the index when the row takes the keyboard's focus. */
+  onFocusRow?: (index: number) => void;
+}) {
   const sized = rowStyles();
   return (
-    <View style={top === undefined ? sized.cell : [sized.cell, sized.placed, { top }]}>
+    <View
+      style={top === undefined ? sized.cell : [sized.cell, sized.placed, { top }]}
+      onFocus={onFocusRow && (() => onFocusRow(index))}
+    >
       <BlankErrorBoundary>
         <AllNewsRow index={index} record={record} />
       </BlankErrorBoundary>
