@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StoreKeys } from '#/store/keys';
 import { storedList, useStore } from '#/store/useStore';
 import { Colors } from '#/ui/colors';
@@ -42,7 +42,7 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
   // A page appended in place is told by no store write: the state's change that appends it tells the length.
   const length = useScreen(state, () => list.length);
   const rowHeight = allNewsRowHeight();
-  // Until the first scroll the list is taken to be as high as the window: at most a row too many.
+  // Until the list is laid out it is taken to be as high as the window: at most a row too many.
   const windowHeight = useWindowDimensions().height;
   const inSight = useScreen(state, (s) => rangeKey(rowsInSight(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
   const around = useScreen(state, (s) => rangeKey(rowsAround(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
@@ -54,6 +54,7 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
     (event: NativeSyntheticEvent<NativeScrollEvent>) => state.scrolled(event.nativeEvent),
     [state],
   );
+  const onLayout = useCallback((event: LayoutChangeEvent) => state.laidOut(event.nativeEvent.layout.height), [state]);
   const sight = rangeOf(inSight);
   const wanted = rangeOf(around);
   const drawn = rangeOf(drawnAround);
@@ -75,6 +76,7 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
   return shownScrollView({
     style: styles.list,
     onScroll,
+    onLayout,
     scrollEventThrottle: 16,
     testID: 'all-news-list',
     children: (

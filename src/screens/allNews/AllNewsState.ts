@@ -94,6 +94,11 @@ export class AllNewsState extends ScreenState {
     if (atEnd && Array.isArray(stored) && stored.length >= PAGE_SIZE) void this._loadMore();
   }
 
+  /** The list's visible part was laid out `height` high (a window resized); a hidden list's 0 changes nothing. */
+  laidOut(height: number): void {
+    if (height > 0 && height !== this.viewHeight) this.setState(() => (this.viewHeight = height));
+  }
+
   async _loadMore(): Promise<void> {
     if (!this.hasNextPage || this.isLoadMoreRunning || this.extentAfter >= LOAD_MORE_DISTANCE) return;
     // Pages continue this screen's own first page, while the store holds it: an earlier visit's
