@@ -10,9 +10,10 @@ import { afterPaint } from '#/afterPaint';
  * The later value is drawn as a transition: React draws it in slices and
  * gives way between them to the browser (a network answer, input, the next
  * frame) and to any urgent redraw, which comes first. Measured: at the low
- * phone tier a later all-news page whose answer came while the rows of the
- * scroll before it were still taking their covers waited about 13 frames
- * for its first row, about 8 with the covers drawn in slices.
+ * phone tier a later all-news page whose answer comes while the rows of the
+ * scroll before it are taking their covers waited a median of about 10.4
+ * frames for its first row (three runs of ten pages), about 8 with the
+ * covers drawn in slices (four runs).
  *
  * The one way a view stages its frames. A list drawn a screenful first
  * asks whether its whole list has been shown a frame yet:

@@ -30,11 +30,12 @@ const rangeOf = (key: string): Rows => {
  *
  * The browser's own form of the list, for a measured reason: react-native-web's
  * list, scrolled to its end with the "more" line under its last row, draws only
- * one batch of rows and brings the others in sight one batch per 50 ms timer
- * and idle callback, so at the low phone tier a later page's answer waited
- * behind that filling (≈ 22 frames from the answer to its first row, ≈ 45 when
- * the end of the rows fell past a fractional pixel and the row in sight came
- * last of all).
+ * one batch of rows (one row, as set there) and brings the others in sight one
+ * batch per 50 ms timer and idle callback, so at the low phone tier a later
+ * page's answer waited behind that filling: a median of about 20 frames from
+ * the answer to its first row, 90th percentile about 40, where the page's
+ * first row had come the last of all. This list: about 8, 90th percentile
+ * about 9-10 (each two runs of five pages), with fewer rows mounted.
  */
 export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNewsState }) {
   const loadingMore = useScreen(state, (s) => s.isPageOnItsWay);
