@@ -45,11 +45,12 @@ export function CategorySwitch({ value, onValueChange, label, black }: CategoryS
  * and touch events stop as they enter the page, before the page's own
  * handlers of them (React's at the root, in both phases, and
  * react-native-web's responder system on the document), none of which has
- * anything to do with a switch. At a low-end phone's speed those handlers
- * took a fourth of the time from a tap to the frame that shows the turn
- * (about 0.6 of 2.5 ms of the main thread unslowed). The turn comes from the
- * click, which goes on as before; so do the focus a press gives the switch
- * and every other listener on the window itself.
+ * anything to do with a switch. Unslowed, they took about 0.3 ms of the
+ * main thread between a tap's lift and the frame that shows the turn (of
+ * about 2.1 ms; 0.1 ms is left), which a low-end phone's CPU makes about
+ * 4 ms of a 33 ms budget. The turn comes from the click, which goes on as
+ * before; so do the focus a press gives the switch and every other listener
+ * on the window itself.
  */
 const PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'];
 const BOX_CLASS = 'category-switch-box';
