@@ -86,7 +86,11 @@ describe.each([
 
 it('only the first-run screen can be skipped, only the other one has a back arrow', async () => {
   const first = render(<SelectCategoryScreen />);
-  expect(screen.getByRole('button', { name: 'स्किप करें' })).toBeTruthy();
+  // Its first frame is its headings and select all; skip and proceed come the frame after.
+  expect(screen.getByRole('button', { name: 'सबका चयन करें' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'स्किप करें' })).toBeNull();
+  expect(await screen.findByRole('button', { name: 'स्किप करें' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'आगे बढ़ें' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'वापस जाएं' })).toBeNull();
   first.unmount();
   render(<CategoryFromDashboard />);
