@@ -26,7 +26,12 @@ const ROWS_GOAL = 30;
 const NEWS_ITEMS = 1_000;
 const CATEGORIES = 10_000;
 const STATES = 10_000;
-const TAPS = 8;
+/**
+ * Taps on the first-run screen's switches, four switches in turn, each tapped
+ * an even number of times so all end off. Enough that the 90th percentile is
+ * one (of 8 taps, the nearest-rank p90 was the slowest tap).
+ */
+const TAPS = 24;
 /** How long a finger rests on the screen in a tap. */
 const TAP_HOLD_MS = 80;
 /** Runs of later pages with the answers as on a phone's network, and with each answer held until the list is idle. */
