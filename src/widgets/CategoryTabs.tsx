@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeObject, textForm } from '#/records/textForm';
-import { ps } from '#/ui/AppUtils';
+import { ps, sizedStyles } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { recordKey } from '#/ui/recordKey';
@@ -79,11 +79,16 @@ function CategoryTab({ category, index, isSelected, onTap, light, testID }: Cate
       style={styles.tab}
       testID={testID}
     >
-      <Text style={[styles.label, light && styles.lightLabel, { fontSize: ps(1.8) }]}>{name}</Text>
+      <Text style={[styles.label, light && styles.lightLabel, labelSize().label]}>{name}</Text>
       <View style={[styles.underline, isSelected && styles.selected]} />
     </Pressable>
   );
 }
+
+/** Makes the labels' size now rather than when the first tabs are drawn. */
+export const prepareCategoryTabs = (): void => void labelSize();
+
+const labelSize = sizedStyles(() => ({ label: { fontSize: ps(1.8) } }));
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.black },

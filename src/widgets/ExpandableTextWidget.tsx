@@ -46,6 +46,9 @@ export function ExpandableTextWidget({ text, fill = false }: { text: string; fil
   );
 }
 
+/** Makes the title's styles now rather than when the first title is drawn. */
+export const prepareExpandableText = (): void => void foldStyles();
+
 const foldStyles = sizedStyles(() => ({
   box: { height: ps(10), overflow: 'hidden', ...title() },
   fill: { flex: 1, maxHeight: ps(10), overflow: 'hidden', ...title() },
