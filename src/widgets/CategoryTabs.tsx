@@ -88,13 +88,17 @@ function CategoryTab({ category, index, isSelected, onTap, light, testID }: Cate
 /** Makes the labels' size now rather than when the first tabs are drawn. */
 export const prepareCategoryTabs = (): void => void labelSize();
 
-const labelSize = sizedStyles(() => ({ label: { fontSize: ps(1.8) } }));
+/** The labels' size, in % of the screen height, and their weight. */
+export const TAB_LABEL_SIZE = 1.8;
+export const TAB_LABEL_WEIGHT = '500';
+
+const labelSize = sizedStyles(() => ({ label: { fontSize: ps(TAB_LABEL_SIZE) } }));
 
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.black },
   lightStrip: { backgroundColor: Colors.white },
   tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end', minHeight: MIN_TOUCH },
-  label: { color: Colors.white, fontWeight: '500', textAlign: 'center', paddingBottom: 10 },
+  label: { color: Colors.white, fontWeight: TAB_LABEL_WEIGHT, textAlign: 'center', paddingBottom: 10 },
   lightLabel: { color: Colors.black },
   underline: { height: 2, backgroundColor: 'transparent' },
   selected: { backgroundColor: Colors.red },

@@ -17,15 +17,18 @@ import { ScreenBody } from '#/ui/ScreenBody';
 import { Texts } from '#/ui/texts';
 import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, textStyle, touchArea } from '#/ui/widgets';
 import { DOTS_HEIGHT, DotsIndicator } from '#/widgets/DotsIndicator';
+import { TITLE_SIZE } from '#/widgets/ExpandableTextWidget';
 import { useAfterPaint } from '#/widgets/useAfterPaint';
 import { useScreen, useScreenState } from '../ScreenState';
-import { CategoryTabs, prepareCategoryTabs } from '#/widgets/CategoryTabs';
+import { CategoryTabs, prepareCategoryTabs, TAB_LABEL_SIZE, TAB_LABEL_WEIGHT } from '#/widgets/CategoryTabs';
 import { DashboardState } from './DashboardState';
 import { DrawerScreen } from './DrawerScreen';
 import { FeedTexts } from './feedTexts';
 import { NewsRow, newsRowHeight, prepareNewsRow } from './NewsRow';
+import { TIME_SIZE } from './NewsTimeLine';
 import { recordKey } from '#/ui/recordKey';
 import { TrendingPager } from './TrendingPager';
+import { warmFeedType } from './warmFeedType';
 import { log } from '#/log';
 
 const MAX_TRENDING = 5;
@@ -36,13 +39,18 @@ const FAB_MARGIN = 16;
 /** The header line's texts, in % of the screen height. */
 const TRENDING_SIZE = 2.4;
 const SEE_MORE_SIZE = 2.0;
+/** "No News Data Found!" under an empty pager, in % of the screen height. */
+const NO_NEWS_SIZE = 1.8;
 
 /**
  * What the feed's first answers draw (the tabs, the tab page, the first rows)
- * has its modules run and its styles made while this module loads, which the
- * splash has done during its wait. Left to the first answers' commits, the
- * style rules written there and the modules run cost them about 2 frames at
- * a low-end phone's speed (14.5× CPU here), in the first answer after start.
+ * has its modules run, its styles made and, in the browser, its sizes and
+ * weights of type shaped once, while this module loads, which the splash has
+ * done during its wait. Left to the first answers, the style rules written in
+ * their commits, the modules run there and the type's first layout made the
+ * first answer after start about 6 frames later at a low-end phone's speed
+ * (14.5× CPU here; 16.9 → 10.9 frames, with the first row alone in the
+ * answer's first commit).
  */
 function prepareFeedParts(): void {
   prepareCategoryTabs();
@@ -50,6 +58,15 @@ function prepareFeedParts(): void {
   textStyle(SEE_MORE_SIZE, Colors.black87, '700', 'left');
   pageSizes();
   prepareNewsRow();
+  // The tab labels, the header line, "No News Data Found!", the titles and the time lines.
+  warmFeedType([
+    { fontSize: ps(TAB_LABEL_SIZE), fontWeight: TAB_LABEL_WEIGHT },
+    { fontSize: ps(TRENDING_SIZE), fontWeight: '700' },
+    { fontSize: ps(SEE_MORE_SIZE), fontWeight: '700' },
+    { fontSize: ps(NO_NEWS_SIZE), fontWeight: '600' },
+    { fontSize: ps(TITLE_SIZE), fontWeight: '700' },
+    { fontSize: ps(TIME_SIZE), fontWeight: '400' },
+  ]);
 }
 
 /**
@@ -315,7 +332,7 @@ function seeMoreTouch() {
 const pageSizes = sizedStyles(() => ({
   header: { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) },
   trending: { height: ps(33) },
-  noNews: { fontSize: ps(1.8) },
+  noNews: { fontSize: ps(NO_NEWS_SIZE) },
   gap: { height: psBody(1) },
   rowPlace: { height: newsRowHeight() },
 }));

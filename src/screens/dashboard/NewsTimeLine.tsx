@@ -6,8 +6,8 @@ import { Colors } from '#/ui/colors';
 import { Icon } from '#/ui/Icon';
 import { TextWidget, textStyle } from '#/ui/widgets';
 
-/** The time's and the date's size, in % of the screen height. */
-const TIME_SIZE = 1.5;
+/** The time's and the date's size, in % of the screen height; they are regular. */
+export const TIME_SIZE = 1.5;
 
 /** The clock, the time and, at the far end, the date of a news record; `style` adds to the line's own (a card's padding). */
 export function NewsTimeLine({
