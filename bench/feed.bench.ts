@@ -66,13 +66,23 @@ export async function markNewsAnswers(context: BrowserContext, mark: () => strin
 /**
  * Installed in the page: waits for the first news row to show a title with
  * `mark`, then notes when the frame that shows it has been painted (a task
- * queued from the frame callback runs after that paint). Plain text, so no
- * bundler helper ends up in the page.
+ * queued from the frame callback runs after that paint), and resolves
+ * `window.__rowPainted` with that time. Plain text, so no bundler helper ends
+ * up in the page.
+ *
+ * The bench awaits that promise rather than polling for the time: a poll at
+ * every frame (Playwright's `waitForFunction` polls at each animation frame
+ * by default) asks the page for a frame every 16.7 ms while it waits, and
+ * each such frame cost the slowed page about 5 ms of its own (the poll, then
+ * style, pre-paint and the intersection checks of the frame's commit): a
+ * third of its main thread at the low tier, taken from the very answer being
+ * timed.
  */
 const armProbe = (mark: string) => `
-window.__rowPainted = undefined;
 performance.clearResourceTimings();
 (() => {
+  let painted;
+  window.__rowPainted = new Promise((resolve) => (painted = resolve));
   let armed = true;
   const seen = () => {
     if (!armed) return;
@@ -80,7 +90,7 @@ performance.clearResourceTimings();
     if (!row || !(row.getAttribute('aria-label') || '').startsWith(${JSON.stringify(mark)})) return;
     armed = false;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__rowPainted = performance.now(); performance.mark('rowPainted'); }, 0));
+    requestAnimationFrame(() => setTimeout(() => { painted(performance.now()); performance.mark('rowPainted'); }, 0));
   };
   const observer = new MutationObserver(seen);
   const start = () => { observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] }); seen(); };
@@ -88,12 +98,18 @@ performance.clearResourceTimings();
 })();
 `;
 
+/** How long the bench waits for a row before it gives up on the page. */
+const ROW_TIMEOUT_MS = 30_000;
+
 async function framesToRow(page: Page): Promise<number> {
-  await page.waitForFunction('window.__rowPainted !== undefined', null, { timeout: 30_000 });
-  const { painted, responseEnd } = (await page.evaluate(`({
-    painted: window.__rowPainted,
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No news row of the answer painted within ${ROW_TIMEOUT_MS} ms`)), ROW_TIMEOUT_MS);
+  });
+  const { painted, responseEnd } = (await Promise.race([page.evaluate(`(async () => ({
+    painted: await window.__rowPainted,
     responseEnd: performance.getEntriesByType('resource').find((e) => e.name.includes('Get_NewsListByCatidStateid'))?.responseEnd ?? NaN,
-  })`)) as { painted: number; responseEnd: number };
+  }))()`), timeout]).finally(() => clearTimeout(timer))) as { painted: number; responseEnd: number };
   return (painted - responseEnd) / FRAME_MS;
 }
 

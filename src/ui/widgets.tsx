@@ -30,7 +30,8 @@ export function TextWidget({ text, size, color, fontWeight = '400', textAlign = 
 
 /** Each style of `TextWidget` made once per screen height (a list draws the same few again and again). */
 const textStyles = new Map<string, TextStyle>();
-function textStyle(size: number, color: string, fontWeight: TextStyle['fontWeight'], textAlign: TextStyle['textAlign']): TextStyle {
+/** The style `TextWidget` gives a text of these; asked for ahead, it is made before the text is first drawn. */
+export function textStyle(size: number, color: string, fontWeight: TextStyle['fontWeight'], textAlign: TextStyle['textAlign']): TextStyle {
   const fontSize = ps(size);
   const key = `${fontSize}|${color}|${fontWeight}|${textAlign}`;
   let style = textStyles.get(key);

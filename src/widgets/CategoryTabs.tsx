@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeObject, textForm } from '#/records/textForm';
-import { ps } from '#/ui/AppUtils';
+import { ps, sizedStyles } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { recordKey } from '#/ui/recordKey';
@@ -79,17 +79,26 @@ function CategoryTab({ category, index, isSelected, onTap, light, testID }: Cate
       style={styles.tab}
       testID={testID}
     >
-      <Text style={[styles.label, light && styles.lightLabel, { fontSize: ps(1.8) }]}>{name}</Text>
+      <Text style={[styles.label, light && styles.lightLabel, labelSize().label]}>{name}</Text>
       <View style={[styles.underline, isSelected && styles.selected]} />
     </Pressable>
   );
 }
 
+/** Makes the labels' size now rather than when the first tabs are drawn. */
+export const prepareCategoryTabs = (): void => void labelSize();
+
+/** The labels' size, in % of the screen height, and their weight. */
+export const TAB_LABEL_SIZE = 1.8;
+export const TAB_LABEL_WEIGHT = '500';
+
+const labelSize = sizedStyles(() => ({ label: { fontSize: ps(TAB_LABEL_SIZE) } }));
+
 const styles = StyleSheet.create({
   strip: { flexGrow: 0, backgroundColor: Colors.black },
   lightStrip: { backgroundColor: Colors.white },
   tab: { paddingHorizontal: 16, paddingTop: 12, justifyContent: 'flex-end', minHeight: MIN_TOUCH },
-  label: { color: Colors.white, fontWeight: '500', textAlign: 'center', paddingBottom: 10 },
+  label: { color: Colors.white, fontWeight: TAB_LABEL_WEIGHT, textAlign: 'center', paddingBottom: 10 },
   lightLabel: { color: Colors.black },
   underline: { height: 2, backgroundColor: 'transparent' },
   selected: { backgroundColor: Colors.red },

@@ -46,12 +46,18 @@ export function ExpandableTextWidget({ text, fill = false }: { text: string; fil
   );
 }
 
+/** Makes the title's styles now rather than when the first title is drawn. */
+export const prepareExpandableText = (): void => void foldStyles();
+
 const foldStyles = sizedStyles(() => ({
   box: { height: ps(10), overflow: 'hidden', ...title() },
   fill: { flex: 1, maxHeight: ps(10), overflow: 'hidden', ...title() },
-  marker: { color: Colors.red, fontWeight: '700', fontSize: ps(1.6) },
+  marker: { color: Colors.red, fontWeight: '700', fontSize: ps(TITLE_SIZE) },
 }));
 
+/** The title's size, in % of the screen height; it is bold. */
+export const TITLE_SIZE = 1.6;
+
 function title() {
-  return { color: Colors.black, fontWeight: '700', fontSize: ps(1.6) } as const;
+  return { color: Colors.black, fontWeight: '700', fontSize: ps(TITLE_SIZE) } as const;
 }

@@ -8,24 +8,27 @@ import { useBackKeyWhileFocused } from '#/navigation/useBackKeyWhileFocused';
 import type { NewsRecord } from '#/records/records';
 import { StoreKeys } from '#/store/keys';
 import { storedList, useStore } from '#/store/useStore';
-import { ps, psBody } from '#/ui/AppUtils';
+import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { Colors } from '#/ui/colors';
 import { BlackAppBar } from '#/ui/BlackAppBar';
 import { GlobalFunction } from '#/ui/GlobalFunction';
 import { ScreenBody } from '#/ui/ScreenBody';
 import { Texts } from '#/ui/texts';
-import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, touchArea } from '#/ui/widgets';
+import { AssetImageWidget, ImageContainer, MIN_TOUCH, TextWidget, textStyle, touchArea } from '#/ui/widgets';
 import { DOTS_HEIGHT, DotsIndicator } from '#/widgets/DotsIndicator';
+import { TITLE_SIZE } from '#/widgets/ExpandableTextWidget';
 import { useAfterPaint } from '#/widgets/useAfterPaint';
 import { useScreen, useScreenState } from '../ScreenState';
-import { CategoryTabs } from '#/widgets/CategoryTabs';
+import { CategoryTabs, prepareCategoryTabs, TAB_LABEL_SIZE, TAB_LABEL_WEIGHT } from '#/widgets/CategoryTabs';
 import { DashboardState } from './DashboardState';
 import { DrawerScreen } from './DrawerScreen';
 import { FeedTexts } from './feedTexts';
-import { NewsRow, newsRowHeight } from './NewsRow';
+import { NewsRow, newsRowHeight, prepareNewsRow } from './NewsRow';
+import { TIME_SIZE } from './NewsTimeLine';
 import { recordKey } from '#/ui/recordKey';
 import { TrendingPager } from './TrendingPager';
+import { warmFeedType } from './warmFeedType';
 import { log } from '#/log';
 
 const MAX_TRENDING = 5;
@@ -33,6 +36,38 @@ const MAX_NEWS = 10;
 /** The short-videos button: its size and its distance from the screen's lower end corner. */
 const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
+/** The header line's texts, in % of the screen height. */
+const TRENDING_SIZE = 2.4;
+const SEE_MORE_SIZE = 2.0;
+/** "No News Data Found!" under an empty pager, in % of the screen height. */
+const NO_NEWS_SIZE = 1.8;
+
+/**
+ * What the feed's first answers draw (the tabs, the tab page, the first rows)
+ * has its modules run, its styles made and, in the browser, its sizes and
+ * weights of type shaped once, while this module loads, which the splash has
+ * done during its wait. Left to the first answers, the style rules written in
+ * their commits, the modules run there and the type's first layout made the
+ * first answer after start about 6 frames later at a low-end phone's speed
+ * (14.5× CPU here; 16.9 → 10.9 frames, with the first row alone in the
+ * answer's first commit).
+ */
+function prepareFeedParts(): void {
+  prepareCategoryTabs();
+  textStyle(TRENDING_SIZE, Colors.black, '700', 'left');
+  textStyle(SEE_MORE_SIZE, Colors.black87, '700', 'left');
+  pageSizes();
+  prepareNewsRow();
+  // The tab labels, the header line, "No News Data Found!", the titles and the time lines.
+  warmFeedType([
+    { fontSize: ps(TAB_LABEL_SIZE), fontWeight: TAB_LABEL_WEIGHT },
+    { fontSize: ps(TRENDING_SIZE), fontWeight: '700' },
+    { fontSize: ps(SEE_MORE_SIZE), fontWeight: '700' },
+    { fontSize: ps(NO_NEWS_SIZE), fontWeight: '600' },
+    { fontSize: ps(TITLE_SIZE), fontWeight: '700' },
+    { fontSize: ps(TIME_SIZE), fontWeight: '400' },
+  ]);
+}
 
 /**
  * The news feed: one tab per chosen category, the trending pager and the
@@ -60,21 +95,9 @@ export function Dashboard() {
 
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // The closed panel is off-screen: it is drawn in the frame after the first
-  // news load has ended, so neither the feed's first frame nor the first
-  // answers' rows wait for its thirty elements and six pictures (drawn right
-  // after the first frame, it held the categories' answer back and, behind it,
-  // the first rows: 2–3 frames of 7.4× CPU). A drawer opened earlier draws it.
-  const firstLoadEnded = useScreen(state, (s) => s.firstNewsLoadEnded);
-  const panelDrawn = useAfterPaint(firstLoadEnded, false) || drawerOpen;
   const drawerContent = useCallback(
-    () => (
-      // Off-screen while closed: kept out of what a screen reader reads.
-      <View role="navigation" style={styles.page} aria-hidden={!drawerOpen}>
-        {panelDrawn ? <DrawerScreen closeDrawer={closeDrawer} /> : null}
-      </View>
-    ),
-    [closeDrawer, drawerOpen, panelDrawn],
+    () => <DrawerPanel state={state} open={drawerOpen} closeDrawer={closeDrawer} />,
+    [state, closeDrawer, drawerOpen],
   );
 
   return (
@@ -95,6 +118,27 @@ export function Dashboard() {
         </ScreenBody>
       </View>
     </Drawer>
+  );
+}
+
+/**
+ * The side drawer's panel. While closed it is off-screen: it is drawn in the
+ * frame after the first news load has ended, so neither the feed's first
+ * frame nor the first answers' rows wait for its thirty elements and six
+ * pictures (drawn right after the first frame, it held the categories' answer
+ * back and, behind it, the first rows: 2–3 frames of 7.4× CPU). A drawer
+ * opened earlier draws it. The panel alone follows the end of that load: the
+ * screen and the drawer around it are not drawn again for it, in the middle
+ * of the first answer's commit.
+ */
+function DrawerPanel({ state, open, closeDrawer }: { state: DashboardState; open: boolean; closeDrawer: () => void }) {
+  const firstLoadEnded = useScreen(state, (s) => s.firstNewsLoadEnded);
+  const panelDrawn = useAfterPaint(firstLoadEnded, false) || open;
+  return (
+    // Off-screen while closed: kept out of what a screen reader reads.
+    <View role="navigation" style={styles.page} aria-hidden={!open}>
+      {panelDrawn ? <DrawerScreen closeDrawer={closeDrawer} /> : null}
+    </View>
   );
 }
 
@@ -188,15 +232,17 @@ const TabPage = memo(function TabPage({
   shownTrending: NewsRecord[];
   shownNews: NewsRecord[];
 }) {
-  // The rows that fit under the pager on a phone come first, the others the
-  // frame after (a tab answer's first row is painted sooner). A new answer's
-  // trending cards replace those on screen one frame after its first rows;
-  // the screen's first frame keeps the pager's room and the cards follow.
+  // A new answer's first row comes first, the others the frame after: at a
+  // low-end phone's speed (14.5× CPU here) each further row in that commit
+  // (its render, its title laid out) put about half a frame between the
+  // answer and its first row painted. A new answer's trending cards replace
+  // those on screen one frame after its first row; the screen's first frame
+  // keeps the pager's room and the cards follow.
   const allRowsDrawn = useAfterPaint<readonly NewsRecord[] | null>(shownNews, null) === shownNews;
-  const drawnNews = allRowsDrawn ? shownNews : shownNews.slice(0, 3);
+  const drawnNews = allRowsDrawn ? shownNews : shownNews.slice(0, 1);
   const shownTrending = useAfterPaint(answeredTrending);
   const cardsDrawn = useAfterPaint(true, false);
-  const rowHeight = newsRowHeight();
+  const sizes = pageSizes();
   const bottomInset = useSafeAreaInsets().bottom;
   // The pages take their share of the pager's own laid-out width.
   const [pageWidth, setPageWidth] = useState(state.pageController.pageWidth);
@@ -210,7 +256,7 @@ const TabPage = memo(function TabPage({
       <TrendingHeader hasTrending={shownTrending.length > 0} />
       {shownTrending.length > 0 ? (
         <>
-          <View style={{ height: ps(33) }} onLayout={onPagerLayout} testID="trending-box">
+          <View style={sizes.trending} onLayout={onPagerLayout} testID="trending-box">
             {cardsDrawn ? (
               <TrendingPager
                 controller={state.pageController}
@@ -226,10 +272,10 @@ const TabPage = memo(function TabPage({
       ) : (
         <>
           <Text>{FeedTexts.noData}</Text>
-          <Text style={[styles.noNews, { fontSize: ps(1.8) }]}>{FeedTexts.noNewsData}</Text>
+          <Text style={[styles.noNews, sizes.noNews]}>{FeedTexts.noNewsData}</Text>
         </>
       )}
-      <View style={{ height: psBody(1) }} />
+      <View style={sizes.gap} />
       {shownNews.length > 0 ? (
         // Ten rows at most: a plain scroll view, with nothing to virtualise or measure.
         // It ends above the floating button, so the last row's date can be scrolled clear of it.
@@ -239,7 +285,7 @@ const TabPage = memo(function TabPage({
           testID="news-list"
         >
           {drawnNews.map((item, index) => (
-            <View key={recordKey(item, index)} style={{ height: rowHeight }}>
+            <View key={recordKey(item, index)} style={sizes.rowPlace}>
               <BlankErrorBoundary>
                 <NewsRow index={index} record={item} />
               </BlankErrorBoundary>
@@ -256,15 +302,15 @@ const TabPage = memo(function TabPage({
 /** The header line: "ट्रेंडिंग न्यूज़" while there are trending cards, and the link to all news. Redrawn only when that changes. */
 const TrendingHeader = memo(function TrendingHeader({ hasTrending }: { hasTrending: boolean }) {
   return (
-    <View style={[styles.header, { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) }]}>
-      <TextWidget text={hasTrending ? FeedTexts.trendingNews : ''} size={2.4} color={Colors.black} fontWeight="700" />
+    <View style={[styles.header, pageSizes().header]}>
+      <TextWidget text={hasTrending ? FeedTexts.trendingNews : ''} size={TRENDING_SIZE} color={Colors.black} fontWeight="700" />
       <Pressable
         onPress={() => goTo('/all-news-screen')}
         accessibilityRole="link"
         accessibilityLabel={FeedTexts.seeMore}
         style={seeMoreTouch()}
       >
-        <TextWidget text={FeedTexts.seeMore} size={2.0} color={Colors.black87} fontWeight="700" />
+        <TextWidget text={FeedTexts.seeMore} size={SEE_MORE_SIZE} color={Colors.black87} fontWeight="700" />
       </Pressable>
     </View>
   );
@@ -278,9 +324,18 @@ const TrendingHeader = memo(function TrendingHeader({ hasTrending }: { hasTrendi
  */
 function seeMoreTouch() {
   const up = ps(1.3);
-  const down = Math.max(0, MIN_TOUCH - ps(2.0) - up);
+  const down = Math.max(0, MIN_TOUCH - ps(SEE_MORE_SIZE) - up);
   return { paddingTop: up, marginTop: -up, paddingBottom: down, marginBottom: -down };
 }
+
+/** The tab page's sizes in % of the screen height, made once per screen size. */
+const pageSizes = sizedStyles(() => ({
+  header: { paddingHorizontal: ps(1.5), paddingTop: ps(1.3), paddingBottom: ps(0.5) },
+  trending: { height: ps(33) },
+  noNews: { fontSize: ps(NO_NEWS_SIZE) },
+  gap: { height: psBody(1) },
+  rowPlace: { height: newsRowHeight() },
+}));
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
@@ -300,3 +355,6 @@ const styles = StyleSheet.create({
     boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 6, color: 'rgba(0, 0, 0, 0.3)' }],
   },
 });
+
+// Last: the styles above are made by now.
+prepareFeedParts();

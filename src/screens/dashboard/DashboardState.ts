@@ -135,7 +135,7 @@ export class DashboardState extends ScreenState {
       onStatus200: () => {
         if (load.mayReplace()) this.store.write(StoreKeys.tabCategoryId, categoryId);
       },
-      take: (json) => {
+      take: (json, dialog) => {
         if (!load.mayReplace()) return;
         const answer = mustBeObject(json);
         const newslist = mustBeList(answer.newslist, 'newslist') as NewsRecord[];
@@ -149,6 +149,8 @@ export class DashboardState extends ScreenState {
         log('DashboardListtttt : ', this.store.read(StoreKeys.dashboardDataList));
         this.storeAnswer(StoreKeys.dashboardDataList, newslist, load);
         this.storeAnswer(StoreKeys.dashboardTrendingList, trending, load);
+        // Closed in the same run as the writes: the rows and the dialog's end are one commit, not two.
+        dialog?.close();
       },
     });
     if (!this.firstNewsLoadEnded) this.setState(() => (this.firstNewsLoadEnded = true));
@@ -160,7 +162,7 @@ export class DashboardState extends ScreenState {
     const load = this.startLoad(this.choiceLoads, StoreKeys.checkCategoryDataList);
     await callService({
       request: Requests.preferenceTopics(),
-      take: (json) => {
+      take: (json, dialog) => {
         const answer = mustBeObject(json);
         const states = mustBeList(answer.preferences1, 'preferences1') as ChosenStateRecord[];
         const categories = mustBeList(answer.preferences2, 'preferences2') as ChosenCategoryRecord[];
@@ -175,6 +177,8 @@ export class DashboardState extends ScreenState {
         this.storeAnswer(StoreKeys.checkStateDataList, states, load);
         this.storeAnswer(StoreKeys.checkCategoryDataList, categories, load);
         log('CategoryListttttt : ', this.store.read(StoreKeys.checkCategoryDataList));
+        // Closed in the same run as the writes: the tabs and the dialog's end are one commit, not two.
+        dialog?.close();
       },
     });
   }

@@ -6,9 +6,9 @@ import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeText, textForm } from '#/records/textForm';
 import { ps, psBody, sizedStyles } from '#/ui/AppUtils';
 import { Colors } from '#/ui/colors';
-import { ExpandableTextWidget } from '#/widgets/ExpandableTextWidget';
+import { ExpandableTextWidget, prepareExpandableText } from '#/widgets/ExpandableTextWidget';
 import { useAfterPaint } from '#/widgets/useAfterPaint';
-import { NewsTimeLine } from './NewsTimeLine';
+import { NewsTimeLine, prepareNewsTimeLine } from './NewsTimeLine';
 import { openArticle } from './openArticle';
 
 /** Every row is the same height (the image's), so the list can place rows without measuring them. */
@@ -89,6 +89,13 @@ export function NewsRowContent({
       </View>
     </>
   );
+}
+
+/** Makes the row's styles, its title's and its time line's now rather than in the commit of the first rows. */
+export function prepareNewsRow(): void {
+  rowStyles();
+  prepareExpandableText();
+  prepareNewsTimeLine();
 }
 
 const rowStyles = sizedStyles(() => ({
