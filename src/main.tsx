@@ -14,7 +14,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { DialogHost } from '#/ui/DialogHost';
 import { GestureRoot } from '#/ui/GestureRoot';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { loadFonts } from '#/ui/loadFonts';
+import { declareFonts } from '#/ui/loadFonts';
 import { darkTheme, Fonts, lightTheme } from '#/ui/theme';
 import { ToastHost } from '#/ui/ToastHost';
 import { Texts } from '#/ui/texts';
@@ -26,7 +26,7 @@ export interface StartupSteps {
   listenOpenedFromNotification(): void;
   installHttpOverrides(): void;
   lockPortrait(): Promise<void>;
-  /** The store and the font, loaded before anything is drawn. */
+  /** The store and the font, loaded before anything is drawn (in the browser the font is only declared: loadFont). */
   loadLocalState(): Promise<void>;
 }
 
@@ -50,11 +50,14 @@ export function defaultStartupSteps(pushService: PushService = push): StartupSte
 
 /**
  * Nunito bold, cut to the Latin it draws (scripts/subset-nunito.mjs). A font
- * that does not load leaves the system's font in its place.
+ * that does not load leaves the system's font in its place. Only the exit
+ * alert draws it: in the browser the face is declared and downloaded when
+ * the alert is first drawn, not at every start (some 17 KB on a phone's
+ * network, for a dialog most starts never open).
  */
 async function loadFont(): Promise<void> {
   try {
-    await loadFonts({ [Fonts.nunitoBold]: require('../assets/fonts/Nunito_700Bold-latin.ttf') });
+    await declareFonts({ [Fonts.nunitoBold]: require('../assets/fonts/Nunito_700Bold-latin.ttf') });
   } catch (error) {
     log('Font load failed, the system font stands in: ', errorText(error));
   }
