@@ -137,6 +137,19 @@ const packageLines = (packages: Map<string, number>, total: number) =>
 
 const compressed = (bytes: Buffer) => ({ raw: bytes.length, gzip: gzipSync(bytes).length, brotli: brotliCompressSync(bytes).length });
 
+/**
+ * The sizes of every script the page of the web build in `dir` loads, each
+ * compressed on its own as it is sent, summed: the app's build cuts its
+ * bundle into several (scripts/web-build.ts), the bare app's export loads one.
+ */
+const pageScripts = (dir: string) => {
+  const srcs = [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (srcs.length === 0) throw new Error(`No web bundle named in ${join(dir, 'index.html')}`);
+  const sizes = srcs.map((src) => compressed(readFileSync(join(dir, src))));
+  return { raw: sum(sizes, 'raw'), gzip: sum(sizes, 'gzip'), brotli: sum(sizes, 'brotli') };
+};
+const sum = (sizes: Array<ReturnType<typeof compressed>>, kind: keyof ReturnType<typeof compressed>) => sizes.reduce((total, size) => total + size[kind], 0);
+
 const webBundle = (dir: string) => {
   const js = join(dir, '_expo', 'static', 'js', 'web');
   const name = readdirSync(js).find((f) => f.endsWith('.js'));
@@ -172,8 +185,8 @@ export async function run(): Promise<boolean> {
     }
 
     // The web bundle.
-    const web = compressed(readFileSync(webBundle(webDir)));
-    const bareWeb = compressed(readFileSync(webBundle(out('bare-web'))));
+    const web = pageScripts(webDir);
+    const bareWeb = pageScripts(out('bare-web'));
     const webRatios = (['raw', 'gzip', 'brotli'] as const).map((k) => web[k] / bareWeb[k]);
     const webMet = webRatios.every((r) => r <= GOALS.web);
     const worstWeb = Math.max(...webRatios);

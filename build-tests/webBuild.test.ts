@@ -3,6 +3,8 @@ import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSyn
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { Script, createContext } from 'node:vm';
+import { splitBundle } from '../scripts/web-build';
 
 const root = resolve(__dirname, '..');
 const run = promisify(execFile);
@@ -62,9 +64,10 @@ async function buildWhileServed(work: string, target: string, exitCode: number) 
   writeFileSync(
     join(bin, 'npx'),
     `#!/usr/bin/env bash
-out="$6"; mkdir -p "$out/assets/assets/image"
+out="$6"; mkdir -p "$out/assets/assets/image" "$out/_expo/static/js/web"
 head -c 300 "${template}" > "$out/index.html"; sleep 0.3
-cat "${template}" > "$out/index.html"; sleep 0.2
+sed 's#</body>#<script src="/_expo/static/js/web/index-0123abcd.js" defer></script></body>#' "${template}" > "$out/index.html"; sleep 0.2
+printf 'var app;\n__d(function(){},0,[]);\n__r(0);\n' > "$out/_expo/static/js/web/index-0123abcd.js"
 printf logo > "$out/assets/assets/image/vrk_logo.0123abcd.jpeg"
 exit ${exitCode}
 `,
@@ -104,9 +107,12 @@ describe('scripts/web-build.ts', () => {
     expect(status).toBe(0);
     const built = readFileSync(join(target, 'index.html'), 'utf8');
     expect(built).toContain('<img src="/assets/assets/image/vrk_logo.0123abcd.jpeg"');
+    expect(built).toContain('<script src="/_expo/static/js/web/index-0123abcd-1.js" defer></script></body>');
+    expect(readFileSync(join(target, '_expo', 'static', 'js', 'web', 'index-0123abcd-1.js'), 'utf8')).toBe('var app;\n__d(function(){},0,[]);\n__r(0);\n');
     expect([...served].filter((html) => html !== old && html !== built)).toEqual([]);
     // The old build's own files are gone with it.
-    expect(readdirSync(target).sort()).toEqual(['assets', 'index.html']);
+    expect(readdirSync(target).sort()).toEqual(['_expo', 'assets', 'index.html']);
+    expect(readdirSync(join(target, '_expo'))).toEqual(['static']);
     expect(readdirSync(work).sort()).toEqual(['bin', 'dist']);
   }, 20_000);
 
@@ -119,4 +125,38 @@ describe('scripts/web-build.ts', () => {
     expect(existsSync(join(target, '_expo', 'old-bundle.js'))).toBe(true);
     expect(readdirSync(work).sort()).toEqual(['bin', 'dist']);
   }, 20_000);
+});
+
+describe('the bundle cut into scripts', () => {
+  /** A bundle as Metro writes it: a prelude, one module per line, then the call that runs the entry. */
+  const bundle = (...modules: string[]) =>
+    ['var ran = [];', 'function __d(f, id) { ran.push(id); }', ...modules.map((body, id) => `__d(function(){${body}},${id},[]);`), '__r(0);', ''].join('\n');
+  /** Runs the parts one after another in one global scope, as the page's scripts run. */
+  const run = (parts: string[]) => {
+    const page = createContext({ __r: () => {} });
+    for (const part of parts) new Script(part).runInContext(page);
+    return page.ran as number[];
+  };
+  const long = 'x'.repeat(200);
+
+  it.each([
+    ['small modules', ['1', '2', '3', '4', '5', '6'], 60],
+    ['a module longer than a part', ['1', long, '3'], 60],
+    ['a bundle smaller than a part', ['1', '2'], 10_000],
+  ])('%s: cut before whole statements, each part within the size unless it is one long module, run in order as the bundle', (_case, modules, size) => {
+    const text = bundle(...modules);
+    const parts = splitBundle(text, size);
+    expect(parts.join('')).toBe(text);
+    expect(parts.length > 1).toBe(text.length > size);
+    parts.forEach((part, i) => {
+      if (i > 0) expect(part).toMatch(/^__[dr]\(/);
+      if (part.length > size) expect(part.trimEnd().split('\n')).toHaveLength(1);
+    });
+    expect(run(parts)).toEqual(modules.map((_body, id) => id));
+  });
+
+  it('refuses a cut inside a module: a line of a text that only looks like the start of one', () => {
+    const text = ['var ran = [];', '__d(function(){var a = `', '__d(is text', '`;},0,[]);', '__r(0);', ''].join('\n');
+    expect(() => splitBundle(text, 20)).toThrow(/does not parse on its own/);
+  });
 });

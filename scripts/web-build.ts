@@ -9,13 +9,16 @@
  * none, and the new page only once everything it loads is there. The old
  * build's other files go after that. A build that fails leaves DIR as it was.
  *
- * The export is plain `expo export -p web`, then one step of our own: the
+ * The export is plain `expo export -p web`, then two steps of our own: the
  * launch screen's logo in `index.html` is pointed at the very file the app
- * draws (its content-hashed asset), so the browser fetches the logo once.
+ * draws (its content-hashed asset), so the browser fetches the logo once;
+ * and the bundle is cut into scripts of about SCRIPT_PART_CHARS each
+ * (`splitBundle`), which the page names in order.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
+import { Script } from 'node:vm';
 
 const root = resolve(__dirname, '..');
 /** How `public/index.html` names the logo; Metro's development server serves it under this address too. */
@@ -32,6 +35,72 @@ function pointLaunchLogo(dir: string): void {
   const named = `src="${LAUNCH_LOGO_SRC}"`;
   if (html.split(named).length !== 2) throw new Error(`${index} should name the launch screen's logo once as ${named}`);
   writeFileSync(index, html.replace(named, `src="/${LOGO_DIR}/${logos[0]}"`));
+}
+
+/**
+ * About how long each script of the bundle is. The browser parses and runs
+ * each deferred script as a task of its own, in the page's order: where the
+ * whole bundle (about 1 MB) is one task of several hundred milliseconds on a
+ * slow phone, in which the page answers nothing, its parts are tasks of a few
+ * tens each. The bytes are the same, and the scripts load side by side.
+ */
+export const SCRIPT_PART_CHARS = 100_000;
+
+/**
+ * The bundle's text cut into consecutive parts of about `size` characters,
+ * each cut made before a line that begins a module's definition (`__d(`) or
+ * the closing calls that run the entry (`__r(`), so every part is whole
+ * statements: run one after another in one page they do what the bundle
+ * does. A single module longer than `size` is a part of its own. Throws when
+ * a part would not parse on its own (a line that only looked like a
+ * module's start).
+ */
+export function splitBundle(text: string, size = SCRIPT_PART_CHARS): string[] {
+  const starts: number[] = [];
+  for (let at = text.indexOf('\n'); at !== -1; at = text.indexOf('\n', at + 1)) {
+    if (text.startsWith('__d(', at + 1) || text.startsWith('__r(', at + 1)) starts.push(at + 1);
+  }
+  starts.push(text.length);
+  const parts: string[] = [];
+  let from = 0;
+  // A part ends before the statement that would take it past `size`.
+  starts.forEach((start, i) => {
+    const end = starts[i + 1];
+    if (start > from && (end === undefined || end - from > size)) {
+      parts.push(text.slice(from, start));
+      from = start;
+    }
+  });
+  if (from < text.length) parts.push(text.slice(from));
+  parts.forEach((part, i) => {
+    try {
+      new Script(part);
+    } catch (error) {
+      throw new Error(`The bundle's part ${i + 1} of ${parts.length} does not parse on its own: ${(error as Error).message}`);
+    }
+  });
+  return parts;
+}
+
+const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/([^"/]+)\.js)" defer><\/script>/g;
+
+/** Cuts the bundle `index.html` of the build in `dir` loads into its parts, named in order in its place. */
+function splitPageBundle(dir: string): void {
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const tags = [...html.matchAll(BUNDLE_TAG)];
+  if (tags.length !== 1) throw new Error(`${index} should load one bundle, as <script src="/_expo/static/js/web/….js" defer>; found ${tags.length}`);
+  const [tag, src, name] = tags[0];
+  const file = join(dir, src);
+  const parts = splitBundle(readFileSync(file, 'utf8'));
+  const names = parts.map((part, i) => {
+    const partName = `${name}-${i + 1}.js`;
+    writeFileSync(join(dirname(file), partName), part);
+    return partName;
+  });
+  unlinkSync(file);
+  const scripts = names.map((partName) => `<script src="${dirname(src)}/${partName}" defer></script>`).join('');
+  writeFileSync(index, html.replace(tag, scripts));
 }
 
 /** The files under `dir`, as paths relative to it. */
@@ -95,6 +164,7 @@ function main(): number {
       return 1;
     }
     pointLaunchLogo(fresh);
+    splitPageBundle(fresh);
     moveInto(fresh, target);
     console.log(`Web build: ${target}`);
     return 0;
@@ -103,4 +173,4 @@ function main(): number {
   }
 }
 
-process.exit(main());
+if (require.main === module) process.exit(main());

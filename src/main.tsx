@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { useColorScheme, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { startTransition, useEffect, useState } from 'react';
+import { Platform, useColorScheme, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppNavigator } from '#/navigation/AppNavigator';
 import { navigationRef } from '#/navigation/navigator';
 import { push } from '#/platform/push';
@@ -14,7 +14,7 @@ import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { DialogHost } from '#/ui/DialogHost';
 import { GestureRoot } from '#/ui/GestureRoot';
 import { GlobalFunction } from '#/ui/GlobalFunction';
-import { loadFonts } from '#/ui/loadFonts';
+import { declareFonts } from '#/ui/loadFonts';
 import { darkTheme, Fonts, lightTheme } from '#/ui/theme';
 import { ToastHost } from '#/ui/ToastHost';
 import { Texts } from '#/ui/texts';
@@ -26,7 +26,7 @@ export interface StartupSteps {
   listenOpenedFromNotification(): void;
   installHttpOverrides(): void;
   lockPortrait(): Promise<void>;
-  /** The store and the font, loaded before anything is drawn. */
+  /** The store and the font, loaded before anything is drawn (in the browser the font is only declared: loadFont). */
   loadLocalState(): Promise<void>;
 }
 
@@ -50,11 +50,14 @@ export function defaultStartupSteps(pushService: PushService = push): StartupSte
 
 /**
  * Nunito bold, cut to the Latin it draws (scripts/subset-nunito.mjs). A font
- * that does not load leaves the system's font in its place.
+ * that does not load leaves the system's font in its place. Only the exit
+ * alert draws it: in the browser the face is declared and downloaded when
+ * the alert is first drawn, not at every start (some 17 KB on a phone's
+ * network, for a dialog most starts never open).
  */
 async function loadFont(): Promise<void> {
   try {
-    await loadFonts({ [Fonts.nunitoBold]: require('../assets/fonts/Nunito_700Bold-latin.ttf') });
+    await declareFonts({ [Fonts.nunitoBold]: require('../assets/fonts/Nunito_700Bold-latin.ttf') });
   } catch (error) {
     log('Font load failed, the system font stands in: ', errorText(error));
   }
@@ -108,12 +111,28 @@ export function resetStartupForTest(): void {
   started = null;
 }
 
+/**
+ * The window's size and insets for the app's first drawing. Without them
+ * the safe-area provider draws nothing until its effect has measured the
+ * window, and the whole app is then drawn a second time, at once, in one
+ * long task. Android's come from the library; the browser's are the page's
+ * size, measured as the provider measures it, with no insets: a browser
+ * that has some (around a notch) gets them from the provider's own measure,
+ * which follows at once.
+ */
+function firstMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const page = document.documentElement;
+  return { frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root: the app frame with its theme and route table, opening on "/". */
 export function MyApp() {
   const scheme = useColorScheme();
+  const [metrics] = useState(firstMetrics);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         {/* Transparent: the app draws under the status bar (edge to edge). */}
         <StatusBar style="light" />
         <NavigationContainer
@@ -136,9 +155,13 @@ export function Root({ start = main }: { start?: () => Promise<void> }) {
   useEffect(() => {
     let mounted = true;
     // Whatever befell the start, the app is shown: a black page for good helps no one.
+    // The app's first drawing (the navigator, the splash, the hosts, and the modules they
+    // evaluate on the way) is a transition: React draws it in slices between which the
+    // page stays responsive, where at once it would be one long task on a slow phone. The
+    // launch screen stands until the splash has drawn its logo, so it shows no sooner.
     start()
       .catch((error: unknown) => log('Start-up failed: ', errorText(error)))
-      .then(() => mounted && setReady(true));
+      .then(() => mounted && startTransition(() => setReady(true)));
     return () => {
       mounted = false;
     };

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
@@ -7,7 +8,7 @@ import { LocalStore } from '#/store/LocalStore';
 import { pressBack } from '../../jest/backKey';
 import { logged } from '../../jest/logBuffer';
 import { AppNavigator } from './AppNavigator';
-import { goTo, navigationRef, pushScreen } from './navigator';
+import { goTo, goToClearing, navigationRef, prepareScreen, pushScreen } from './navigator';
 import { RouteHelper, type RouteEntry } from './RouteHelper';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -81,5 +82,41 @@ describe('go-to-clearing from the splash', () => {
     expect(routeNames()).toEqual([route]);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByLabelText('वार्तीक')).toBeNull();
+  });
+});
+
+describe('a screen prepared ahead', () => {
+  /** A screen that counts its instances and its started effects. */
+  function counted() {
+    const seen = { created: 0, started: 0 };
+    function Counted() {
+      useState(() => ++seen.created);
+      useEffect(() => {
+        seen.started++;
+      }, []);
+      return <Text>feed</Text>;
+    }
+    return { seen, Counted };
+  }
+
+  it.each([
+    ['/dashboard', 'is the very screen shown when go-to-clearing brings it in front, and starts then', 1],
+    ['/select-category', 'goes, never started, when go-to-clearing goes elsewhere', 2],
+  ] as const)('(going to %s) %s', (target, _what, created) => {
+    const { seen, Counted } = counted();
+    renderStack([
+      { name: '/', screen: probe('splash') },
+      { name: '/select-category', screen: Counted },
+      { name: '/dashboard', screen: Counted },
+    ]);
+    act(() => prepareScreen('/dashboard'));
+    // Drawn out of sight: not on the stack, not started.
+    expect(seen).toEqual({ created: 1, started: 0 });
+    expect(routeNames()).toEqual(['/']);
+    expect(screen.getByText('splash')).toBeTruthy();
+    act(() => goToClearing(target));
+    expect(routeNames()).toEqual([target]);
+    expect(screen.getByText('feed')).toBeTruthy();
+    expect(seen).toEqual({ created, started: 1 });
   });
 });

@@ -1,5 +1,6 @@
+import { useNavigationState, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
+import { Activity, useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { forgetPushedScreen, pushedScreen } from './navigator';
 import { RouteHelper } from './RouteHelper';
@@ -7,18 +8,33 @@ import { SCREEN_OBJECT_ROUTE, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const guardedScreens = new WeakMap<ComponentType, ComponentType>();
+type RouteScreen = (props: { route: RouteProp<RootStackParamList> }) => ReactElement;
 
-/** The screen inside the blank error display, made once per screen. */
-function guarded(Screen: ComponentType): ComponentType {
+const guardedScreens = new WeakMap<ComponentType, RouteScreen>();
+
+/**
+ * The screen inside the blank error display, made once per screen. A screen
+ * prepared ahead (`prepareScreen`: its route not yet on the stack) is drawn
+ * in a hidden `Activity`: rendered at idle priority, in slices between the
+ * frames of the screen in front, with none of its effects run, so it starts
+ * (its store listeners, its loads) only when it comes in front, as a screen
+ * opened then would. Coming in front shows what was drawn; the screen's own
+ * element is kept, so it is not drawn again.
+ */
+function guarded(Screen: ComponentType): RouteScreen {
   let wrapped = guardedScreens.get(Screen);
   if (!wrapped) {
-    wrapped = function GuardedScreen() {
-      return (
-        <BlankErrorBoundary>
-          <Screen />
-        </BlankErrorBoundary>
+    wrapped = function GuardedScreen({ route }: { route: RouteProp<RootStackParamList> }) {
+      const onStack = useNavigationState((state) => state.routes.some((r) => r.key === route.key));
+      const screen = useMemo(
+        () => (
+          <BlankErrorBoundary>
+            <Screen />
+          </BlankErrorBoundary>
+        ),
+        [],
       );
+      return <Activity mode={onStack ? 'visible' : 'hidden'}>{screen}</Activity>;
     };
     guardedScreens.set(Screen, wrapped);
   }

@@ -22,7 +22,7 @@ it('names the eight routes in their declared order, each with its screen, built 
   expect(RouteHelper.routes).toBe(RouteHelper.routes);
 });
 
-it("loads a screen's module only when its screen is first asked for, by its route or by a preload", () => {
+it("loads a screen's module only when its route's screen is first read", () => {
   jest.isolateModules(() => {
     const loaded: string[] = [];
     const stand = (path: string, name: string) =>
@@ -37,7 +37,7 @@ it("loads a screen's module only when its screen is first asked for, by its rout
     const routes = Table.routes;
     expect(routes).toHaveLength(8);
     expect(loaded).toEqual([]);
-    Table.preload('/dashboard');
+    expect(routes.find((r) => r.name === '/dashboard')!.screen.name).toBe('Screen');
     expect(loaded).toEqual(['Dashboard']);
     expect(routes.find((r) => r.name === '/videos')!.screen.name).toBe('Screen');
     expect(loaded).toEqual(['Dashboard', 'VideoList']);

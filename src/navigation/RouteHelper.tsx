@@ -8,8 +8,8 @@ export interface RouteEntry {
 }
 
 /*
- * Each screen's module is required when its route is first drawn (or when
- * the splash asks for the screen it will open), not when the table is built:
+ * Each screen's module is required when its route is first drawn (also when
+ * the splash prepares the screen it will open), not when the table is built:
  * a start evaluates the splash and what it needs, and a screen the reader
  * never opens never runs its module. Metro's inline requires (metro.config.js)
  * do the same for the imports inside the modules.
@@ -49,15 +49,5 @@ export class RouteHelper {
         () => (require('#/screens/notifications/NotificationScreen') as typeof import('#/screens/notifications/NotificationScreen')).NotificationScreen,
       ),
     ]);
-  }
-
-  /**
-   * Loads the module of `name`'s screen now (a route not in the table:
-   * nothing), so that opening it evaluates none. It gives the screen back: a
-   * read whose value went unused would be dropped by the minifier, which
-   * takes property reads to have no effects.
-   */
-  static preload(name: RouteName): ComponentType | undefined {
-    return RouteHelper.routes.find((route) => route.name === name)?.screen;
   }
 }

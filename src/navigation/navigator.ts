@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, type StackNavigationState } from '@react-navigation/native';
 import type { RootStackParamList, RouteName, ScreenFactory } from './routes';
 import { SCREEN_OBJECT_ROUTE } from './routes';
 import { log } from '#/log';
@@ -30,9 +30,27 @@ export function goTo(name: RouteName): void {
   navigationRef.dispatch(StackActions.push(name));
 }
 
-/** go-to-clearing: every route goes, the named one is the only one left. */
+/**
+ * Prepares the named route's screen out of sight, while the screen in front
+ * stands (the splash's wait): it is drawn hidden, its effects held back (the
+ * stack shows it in a hidden `Activity`, AppNavigator), so it has asked for
+ * nothing and started nothing until a go-to-clearing brings it in front; it
+ * then shows the very screen drawn, instead of drawing it from nothing.
+ */
+export function prepareScreen(name: RouteName): void {
+  if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) return;
+  navigationRef.dispatch(CommonActions.preload(name));
+}
+
+/**
+ * go-to-clearing: every route goes, the named one is the only one left. A
+ * screen prepared for it (`prepareScreen`) is the one shown; any other
+ * prepared one goes with the rest.
+ */
 export function goToClearing(name: RouteName): void {
-  navigationRef.reset({ index: 0, routes: [{ name }] });
+  const stack = navigationRef.isReady() ? (navigationRef.getRootState() as StackNavigationState<RootStackParamList> | undefined) : undefined;
+  const prepared = stack?.preloadedRoutes?.findLast((route) => route.name === name);
+  navigationRef.reset({ index: 0, routes: [prepared ? { name, key: prepared.key } : { name }] });
 }
 
 /** Pushes a screen object (a page built with its arguments) on top. */

@@ -7,3 +7,13 @@ export type FontFile = number | string;
 export function loadFonts(fonts: Record<string, FontFile>): Promise<void> {
   return Font.loadAsync(fonts);
 }
+
+/**
+ * Makes each font drawable under its family name, for text that may never be
+ * drawn: here, where the file is in the app, it is loaded now, as by
+ * `loadFonts`; in the browser it is only declared, and fetched when first
+ * drawn (loadFonts.web.ts).
+ */
+export function declareFonts(fonts: Record<string, FontFile>): Promise<void> {
+  return Font.loadAsync(fonts);
+}

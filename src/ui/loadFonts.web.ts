@@ -21,3 +21,17 @@ export async function loadFonts(fonts: Record<string, FontFile>): Promise<void> 
     }),
   );
 }
+
+/**
+ * Each file as a face of the page's font set, fetched by the browser the
+ * first time the page lays out text in that family; that text is drawn once
+ * the face has come (briefly unseen, never in another font). Nothing waits
+ * for it and a start that never draws the family never downloads it.
+ */
+export async function declareFonts(fonts: Record<string, FontFile>): Promise<void> {
+  for (const [family, file] of Object.entries(fonts)) {
+    if (typeof file !== 'string') throw new Error(`Font ${family}: no address for its file`);
+    const face = new FontFace(family, `url(${JSON.stringify(file)})`, { display: 'block' });
+    (document.fonts as unknown as Set<FontFace>).add(face);
+  }
+}

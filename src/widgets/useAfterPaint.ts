@@ -18,6 +18,13 @@ import { afterPaint } from '#/afterPaint';
  * The one way a view stages its frames. A list drawn a screenful first
  * asks whether its whole list has been shown a frame yet:
  * `useAfterPaint(items, null) === items ? items : items.slice(0, first)`.
+ *
+ * The later value is drawn as a transition: React draws it in slices between
+ * which the page answers, and never in one pass with an urgent redraw (a
+ * dialog opened, a store write shown). Drawn at once, the staged parts of the
+ * feed's first frames (the rows below the first screenful, the trending
+ * cards, the drawer's panel) were one task of some 130 ms on a slow phone,
+ * together with the loading dialog their screen opened in the same frame.
  */
 export function useAfterPaint<T>(value: T, ...initial: [] | [T]): T {
   const [shown, setShown] = useState(initial.length ? (initial[0] as T) : value);

@@ -1,18 +1,18 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { goToClearing } from '#/navigation/navigator';
-import { RouteHelper } from '#/navigation/RouteHelper';
+import { goToClearing, prepareScreen } from '#/navigation/navigator';
 import { LocalStore } from '#/store/LocalStore';
 import { Texts } from '#/ui/texts';
 import { SplashScreen } from './SplashScreen';
 import { logged } from '../../../jest/logBuffer';
 
-jest.mock('../../navigation/navigator', () => ({ goToClearing: jest.fn() }));
+jest.mock('../../navigation/navigator', () => ({ goToClearing: jest.fn(), prepareScreen: jest.fn() }));
 
 const store = LocalStore.shared;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(goToClearing).mockClear();
+  jest.mocked(prepareScreen).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -22,8 +22,8 @@ describe('SplashScreen', () => {
     ${undefined} | ${'/select-category'}
     ${false}     | ${'/select-category'}
     ${true}      | ${'/dashboard'}
-  `('with "isLoggedIn" $isLoggedIn loads $target\'s screen once its first frame is drawn, goes there after 4 s, clearing the stack', async ({ isLoggedIn, target }) => {
-    const preload = jest.spyOn(RouteHelper, 'preload').mockImplementation(() => undefined);
+  `('with "isLoggedIn" $isLoggedIn prepares $target\'s screen once its first frame is drawn, goes there after 4 s, clearing the stack', async ({ isLoggedIn, target }) => {
+    const preload = jest.mocked(prepareScreen);
     if (isLoggedIn !== undefined) store.write('isLoggedIn', isLoggedIn);
     render(<SplashScreen />);
     expect(screen.getByLabelText(Texts.appTitle)).toBeTruthy();
@@ -35,7 +35,6 @@ describe('SplashScreen', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(goToClearing).toHaveBeenCalledWith(target);
     expect(logged).toContain(`Is First Logged In from splash: ${String(isLoggedIn ?? null)}`);
-    preload.mockRestore();
   });
 
   it('stores the push token under "fcmid" whenever it arrives, also after the timer', async () => {

@@ -1,6 +1,5 @@
 import { Animated, Easing, Platform } from 'react-native';
-import { goToClearing } from '#/navigation/navigator';
-import { RouteHelper } from '#/navigation/RouteHelper';
+import { goToClearing, prepareScreen } from '#/navigation/navigator';
 import type { RouteName } from '#/navigation/routes';
 import { push } from '#/platform/push';
 import { StoreKeys } from '#/store/keys';
@@ -51,10 +50,11 @@ export class SplashState extends ScreenState {
     this.controller.start();
     // The next screen's icons draw in its first frame when their font came during the wait.
     void loadIconFont();
-    // So does the next screen itself when its module was loaded during the wait, once the
-    // splash's first frame is painted: opening it then evaluates nothing. The store is in,
-    // so the screen the timer will pick is known; the decision itself stays the timer's.
-    this.cancelPreload = afterPaint(() => RouteHelper.preload(splashTarget(this.store.read(StoreKeys.isLoggedIn))));
+    // The next screen is prepared during the wait, once the splash's first frame is painted:
+    // its module evaluated and the screen drawn out of sight, without its effects, so the
+    // timer's frame only brings it in front. The store is in, so the screen the timer will
+    // pick is known; the decision itself stays the timer's (another pick drops this one).
+    this.cancelPreload = afterPaint(() => prepareScreen(splashTarget(this.store.read(StoreKeys.isLoggedIn))));
     // Not cancelled when the screen goes: it has fired by then in every normal run.
     setTimeout(() => this.decide(), SPLASH_DECIDE_MS);
   }
