@@ -27,7 +27,8 @@ import { held, TIER_GOALS } from './goals';
 
 const SPLASH_TIMER_MS = 4000;
 const RELOADS = 5;
-const NEW_PROFILES = 2;
+/** New profiles timed to the first-run screen: five, so that their median is one and not the slower of two. */
+const NEW_PROFILES = 5;
 /**
  * How long the reload's own news answer takes, as on a phone's network. It
  * is not the answer timed here (the stored row is), and it is held longer
@@ -185,7 +186,7 @@ async function runAt(tier: Tier, service: DevState, origin: string, browser: Bro
   const firstRun = m(firstRuns, (s) => s.targetPainted - s.timerFired);
   console.log(
     `${at}: new profile, the splash's timer → the first-run screen painted ${firstRun.toFixed(0)} ms ` +
-      `(median of ${firstRuns.length}; navigation → screen ${m(firstRuns, (s) => s.targetPainted).toFixed(0)} ms) ` +
+      `(median of ${firstRuns.length} [${firstRuns.map((s) => (s.targetPainted - s.timerFired).toFixed(0)).join(', ')}]; navigation → screen ${m(firstRuns, (s) => s.targetPainted).toFixed(0)} ms) ` +
       held(`${tier.name}: splash timer → first-run screen`, firstRun, goals.afterTimerMs, firstRun.toFixed(0), ' ms'),
   );
   return after <= goals.afterTimerMs && launch <= goals.launchPaintMs && firstRun <= goals.afterTimerMs;
