@@ -142,10 +142,13 @@ interface TraceEvent {
  * "FORKED" one for it. A sequence counts as shown when any of its reports
  * presented it (all of it, or the compositor's part while the main thread's
  * came late), as dropped when the compositor's own report says so (the
- * picture had to change and did not), and otherwise as nothing due. A
- * forked report alone that says dropped, beside the compositor's "no update
- * desired", is a main-thread frame that was drawn with nothing new in it (a
- * frame callback that changed nothing): no change the reader waited for.
+ * picture had to change and did not) and the compositor drew nothing before
+ * the next frame began, and otherwise as nothing due. A frame the compositor
+ * drew on time is reported dropped when the display found nothing new in it
+ * to present (at the mid tier the frame after a wheel turn's is drawn 2 ms
+ * into its frame and reported so); a forked report alone that says dropped,
+ * beside the compositor's "no update desired", is a main-thread frame with
+ * nothing new in it either (a frame callback that changed nothing).
  */
 export function presentedFrames(events: TraceEvent[], start: number, end: number): number[] {
   const mark = settleMark(events);
@@ -165,13 +168,17 @@ export function presentedFrames(events: TraceEvent[], start: number, end: number
   // The display's frame interval: sequences are numbered by display frame, and an idle compositor asks for none.
   const steps = ordered.slice(1).map(([n, { ts }], i) => (ts - ordered[i][1].ts) / (n - ordered[i][0]));
   const interval = steps.length ? [...steps].sort((a, b) => a - b)[Math.floor(steps.length / 2)] : 0;
+  // When the page's compositor drew: a frame it drew within its own frame and the display did not present had
+  // nothing new.
+  const draws = events.filter((e) => e.name === 'DrawFrame' && e.pid === mark.pid).map((e) => e.ts);
+  const drawnWithin = (ts: number) => draws.some((t) => t >= ts && t < ts + interval);
   const frames: number[] = [];
   // The first frame dropped since the screen last showed a current picture.
   let firstDropped: number | null = null;
   for (const [, { ts, states }] of ordered) {
     if (ts < from) continue;
     const shown = [...states].some((state) => /STATE_PRESENTED_(ALL|PARTIAL)$/.test(state));
-    if (!shown && states.has('STATE_DROPPED')) {
+    if (!shown && states.has('STATE_DROPPED') && !drawnWithin(ts)) {
       firstDropped ??= ts;
       continue;
     }
