@@ -36,7 +36,6 @@ test('the feed button opens the shorts: the first plays, a drag or the wheel tur
   pageErrors,
 }) => {
   const asked = await stubYouTube(page);
-  await noteFrameClock(page);
   await seedStore(page, { isLoggedIn: true });
   await page.goto('/');
   await page.getByRole('button', { name: 'शॉर्ट वीडियो' }).click();
@@ -203,50 +202,24 @@ async function recordShares(page: Page): Promise<void> {
 const shares = (page: Page) => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
 
 /**
- * Keeps `window.frameClock`: the wall clock, in whole milliseconds, as the latest frame callback began. The
- * web's animations step in frame callbacks by that clock, and the page may draw a step a little later.
- */
-function noteFrameClock(page: Page): Promise<void> {
-  return page.addInitScript(() => {
-    const plain = window.requestAnimationFrame.bind(window);
-    const clocked = window as unknown as { frameClock: number };
-    clocked.frameClock = Date.now();
-    window.requestAnimationFrame = (callback) =>
-      plain((time) => {
-        clocked.frameClock = Date.now();
-        callback(time);
-      });
-  });
-}
-
-/**
- * The top of a short's page at every step of the pager's track, for `ms`: [ms since the start, y]. Each
- * position is read as the track moves and paired with the clock of the frame whose step placed it (see
- * noteFrameClock): the time a reader of its own would take, in a frame callback before or after the step
- * or when the page draws, would pair one frame's move with another's interval on a busy machine.
+ * The top of a short's page at every frame, for `ms`: [ms since the start, y]. The pager's settle is the
+ * browser's animation of its track, so each frame callback reads the page where the animation has it at that
+ * frame's time, and pairs it with that time.
  */
 function trackPage(page: Page, index: number, ms: number): Promise<Array<[number, number]>> {
   return page.evaluate(
     ([testId, duration]) =>
       new Promise<Array<[number, number]>>((resolve) => {
-        const clock = () => (window as unknown as { frameClock: number }).frameClock;
-        const start = clock();
         const seen: Array<[number, number]> = [];
-        const note = () => {
+        let start: number | null = null;
+        const note = (now: number) => {
+          start ??= now;
           const el = document.querySelector(`[data-testid="${testId}"]`);
-          if (!el) return;
-          const y = el.getBoundingClientRect().y;
-          // Two moves drawn in one frame: the later one stands.
-          if (seen.length && seen[seen.length - 1][0] === clock() - start) seen.pop();
-          seen.push([clock() - start, y]);
+          if (el) seen.push([now - start, el.getBoundingClientRect().y]);
+          if (now - start < duration) requestAnimationFrame(note);
+          else resolve(seen);
         };
-        note();
-        const moves = new MutationObserver(note);
-        moves.observe(document.querySelector('[data-testid="shorts-pager-track"]')!, { attributes: true, attributeFilter: ['style'] });
-        setTimeout(() => {
-          moves.disconnect();
-          resolve(seen);
-        }, duration);
+        requestAnimationFrame(note);
       }),
     [`short-page-${index}`, ms] as const,
   );

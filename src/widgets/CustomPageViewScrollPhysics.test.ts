@@ -4,6 +4,7 @@ import {
   dampingRatio,
   limitVelocity,
   settleMotion,
+  settleSteps,
   springPeriod,
   springTo,
 } from './CustomPageViewScrollPhysics';
@@ -125,6 +126,33 @@ it('drives a value along the spring to its page, and says when it rests', () => 
   expect(seen[seen.length - 1]).toBe(-800);
   expect(Math.min(...seen)).toBeLessThan(-1100);
   jest.useRealTimers();
+});
+
+describe('laid out ahead as points for the browser to play, the settle is the same motion', () => {
+  it.each([
+    ['from rest, half a page short', -400, -800, 0, false],
+    ['a fling onto the next page', -100, -800, -2500, false],
+    ['back onto the first page', -200, 0, 0, true],
+  ])('%s: joined by straight lines, the points stay within a third of a pixel of it', (_, from, target, velocity, endPage) => {
+    const { duration, steps } = settleSteps(from, target, velocity, endPage);
+    const motion = settleMotion(from - target, velocity, endPage);
+    expect(duration).toBeCloseTo(motion.duration * 1000, 6);
+    expect(steps[0]).toEqual({ at: 0, y: from });
+    expect(steps[steps.length - 1]).toEqual({ at: 1, y: target });
+    // In time order, at least a quarter frame apart (an easing's positions are read to a thousandth of a percent).
+    for (let i = 1; i < steps.length; i++) expect(steps[i].at - steps[i - 1].at).toBeGreaterThanOrEqual(1 / 240 / motion.duration - 1e-9);
+    for (let t = 0; t <= motion.duration; t += 0.001) {
+      const u = t / motion.duration;
+      const i = Math.max(1, steps.findIndex((step) => step.at >= u));
+      const [a, b] = [steps[i - 1], steps[i]];
+      const y = a.y + ((b.y - a.y) * (u - a.at)) / (b.at - a.at);
+      expect(Math.abs(y - (target + motion.offsetAt(t)))).toBeLessThan(1 / 3);
+    }
+  });
+
+  it('a pager already on its target has nothing to play', () => {
+    expect(settleSteps(-800.2, -800, 0)).toEqual({ duration: 0, steps: [] });
+  });
 });
 
 it('combined with an ancestor, keeps the ancestor as its parent and its own spring', () => {

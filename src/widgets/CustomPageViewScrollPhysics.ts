@@ -134,6 +134,47 @@ export function limitVelocity(offset: number, velocity: number, pageLength: numb
   return Math.max(lo, Math.min(hi, velocity));
 }
 
+/** One point of a settle laid out ahead: its share of the settle's time (0 to 1) and where the pager stands then. */
+export interface SettleStep {
+  at: number;
+  y: number;
+}
+
+/** How far the straight line between two points of a settle laid out ahead may stray from the curve, in logical pixels. */
+const STRAY_PX = 0.1;
+/** The points' spacing in time: never so far apart that a bend between them could be missed, nor closer than a quarter frame. */
+const LONGEST_STEP_S = 1 / 20;
+const SHORTEST_STEP_S = 1 / 240;
+
+/**
+ * The settle from `from` to `target` as points in time, for a motion the
+ * platform plays by itself between them (the browser's own animation of a
+ * transform): its length in ms, and `steps` from `from` to `target`,
+ * overshoot included, each with its share of the settle's time; empty when
+ * the pager already stands on the target. The points lie close where the
+ * motion bends sharply (the closing ease-out) and far apart where it runs
+ * nearly straight, so a line through them strays at most STRAY_PX from the
+ * curve: a straight line strays from a curve bending at a (px/s²) over h
+ * seconds by a·h²/8.
+ */
+export function settleSteps(from: number, target: number, velocity: number, endPage = false): { duration: number; steps: SettleStep[] } {
+  const offset = from - target;
+  if (Math.abs(offset) < 0.5) return { duration: 0, steps: [] };
+  const motion = settleMotion(offset, velocity, endPage);
+  const end = motion.duration;
+  const d = 1 / 1000;
+  const bend = (t: number) => Math.abs(motion.offsetAt(Math.min(end, t + d)) - 2 * motion.offsetAt(t) + motion.offsetAt(Math.max(0, t - d))) / (d * d);
+  const stepAt = (t: number) => Math.min(LONGEST_STEP_S, Math.sqrt((8 * STRAY_PX) / Math.max(bend(t), 1e-9)));
+  const steps: SettleStep[] = [{ at: 0, y: from }];
+  for (let t = 0; t < end; ) {
+    // The curve may bend harder at the step's far end than where it starts.
+    const h = Math.max(SHORTEST_STEP_S, Math.min(stepAt(t), stepAt(Math.min(end, t + stepAt(t)))));
+    t = end - (t + h) < SHORTEST_STEP_S ? end : t + h;
+    steps.push({ at: t / end, y: t >= end ? target : target + motion.offsetAt(t) });
+  }
+  return { duration: end * 1000, steps };
+}
+
 /**
  * Carries `value` from where it stands to `target` along the settle above,
  * ending on the target at rest. The motion is worked out ahead as a timing

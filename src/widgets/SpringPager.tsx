@@ -1,7 +1,8 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { limitVelocity, springTo } from './CustomPageViewScrollPhysics';
+import { afterPaint } from '#/afterPaint';
 import { clip } from '#/ui/clip';
+import { limitVelocity, settleSteps, springTo, type SettleStep } from './CustomPageViewScrollPhysics';
 
 export const PagerTexts = {
   pager: 'वीडियो पेज',
@@ -27,16 +28,78 @@ const WHEEL_IDLE_MS = 120;
 
 /**
  * In the browser the track is moved by writing its transform straight into
- * its element. react-native-web's JS-driven Animated redraws the animated
- * view through React at every frame of the spring; one style write a frame
- * is all the move needs. Android binds the value to the view and runs the
- * spring on the native driver.
+ * its element, and a settle is the browser's own animation of that
+ * transform, which its compositor plays: a long task of the page (the new
+ * page's redraw, a player's iframe made, a garbage collection) holds none of
+ * its frames back, where react-native-web's JS-driven Animated would redraw
+ * the view through React at every frame and wait for each such task.
+ * Android binds the value to the view and runs the same motion on the
+ * native driver.
  */
 const WRITES_TRANSFORM = Platform.OS === 'web';
 
+const translate = (y: number) => `translateY(${y}px)`;
+
 function placeTrack(track: View | null, y: number): void {
   // In the browser a view's ref is its element.
-  if (track) (track as unknown as HTMLElement).style.transform = `translateY(${y}px)`;
+  if (track) (track as unknown as HTMLElement).style.transform = translate(y);
+}
+
+/** A settle under way. Stopped, it leaves the track where it stood, and never reports a rest. */
+interface Settling {
+  stop(): void;
+}
+
+/** Where the settle laid out as `steps` stands `t` ms into its `duration`: on the straight line between two steps, as the browser plays it. */
+function standingAt(steps: SettleStep[], duration: number, t: number): number {
+  const u = Math.max(0, Math.min(1, t / duration));
+  const i = Math.max(1, steps.findIndex((step) => step.at >= u));
+  const [a, b] = [steps[i - 1], steps[i]];
+  return b.at === a.at ? b.y : a.y + ((b.y - a.y) * (u - a.at)) / (b.at - a.at);
+}
+
+/**
+ * Whether the browser eases an animation along points of its own (CSS
+ * `linear()`): the settle is then one pair of keyframes and one easing,
+ * which the browser reads several times faster than a keyframe per point
+ * (at the low phone tier, a few ms against a whole frame, at the very
+ * moment the settle starts).
+ */
+const EASES_ALONG_POINTS = typeof CSS !== 'undefined' && CSS.supports?.('animation-timing-function', 'linear(0, 1)');
+
+/**
+ * The browser's settle: the track's own place is set to the target at once,
+ * and an animation of its transform carries it there from `from` along the
+ * spring's motion, overshoot included. Stopped, the track is put where the
+ * animation had it.
+ */
+function glideTrack(track: View | null, offset: Animated.Value, from: number, target: number, velocity: number, onRest: () => void, endPage: boolean): Settling | null {
+  const el = track as unknown as HTMLElement | null;
+  const { duration, steps } = settleSteps(from, target, velocity, endPage);
+  offset.setValue(target);
+  if (!el || steps.length === 0) {
+    onRest();
+    return null;
+  }
+  // As an easing, each step is its share of the way from `from` to `target` at its share of the time.
+  const motion = EASES_ALONG_POINTS
+    ? el.animate([{ transform: translate(from) }, { transform: translate(target) }], {
+        duration,
+        easing: `linear(${steps.map(({ at, y }) => `${((y - from) / (target - from)).toFixed(5)} ${(at * 100).toFixed(3)}%`).join(', ')})`,
+      })
+    : el.animate(
+        steps.map(({ at, y }) => ({ offset: at, transform: translate(y) })),
+        { duration, easing: 'linear' },
+      );
+  motion.onfinish = onRest;
+  return {
+    stop() {
+      const y = standingAt(steps, duration, Number(motion.currentTime ?? 0));
+      motion.onfinish = null;
+      motion.cancel();
+      offset.setValue(y);
+    },
+  };
 }
 
 /**
@@ -60,13 +123,16 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
   // of the pager alone while the new page's redraw is still under way must not take it back.
   useLayoutEffect(() => void (live.current.page = page), [page]);
   const dragStart = useRef(0);
-  const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const animation = useRef<Settling | null>(null);
   const track = useRef<View | null>(null);
   // The page whose neighbours are drawn (and the page itself). It follows the page at once, except while
   // the pager settles on a new page: the pages change (a player's iframe made, another one taken out, both
   // costly) once the pager rests, so none of the settle's frames waits for them.
   const [around, setAround] = useState(page);
   const settling = useRef(false);
+  // In the browser a page chosen by a settle is told once the frame that starts the settle's animation is
+  // drawn: its redraw then runs while the compositor plays the animation, not before the animation starts.
+  const cancelPageChange = useRef(() => {});
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
@@ -76,6 +142,7 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
     return () => {
       offset.removeListener(id);
       animation.current?.stop();
+      cancelPageChange.current();
     };
   }, [offset]);
 
@@ -103,10 +170,9 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
     function settle(target: number, velocity: number) {
       const h = live.current.height;
       animation.current?.stop();
-      if (target !== live.current.page) {
+      const turned = target !== live.current.page;
+      if (turned) {
         settling.current = true;
-        // The new page's redraw may wait for the spring's frames: React works on it between them.
-        startTransition(() => live.current.onPageChanged(target));
         // The pager stands for its new page from here on, before the page comes back drawn: a settle
         // that ends at once (the track already on the target) must not count it as a place without a page.
         live.current.page = target;
@@ -123,7 +189,18 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
         const { page: current, height: now, count: n } = live.current;
         if (n > 0 && now > 0 && Math.abs(position.current + current * now) > 0.5) settle(current, 0);
       };
-      animation.current = springTo(offset, from, -target * h, v, rested, endPage);
+      if (WRITES_TRANSFORM) {
+        animation.current = glideTrack(track.current, offset, from, -target * h, v, rested, endPage);
+        if (turned) {
+          // Only the latest page chosen needs telling.
+          cancelPageChange.current();
+          cancelPageChange.current = afterPaint(() => live.current.onPageChanged(target));
+        }
+      } else {
+        // The native driver plays the spring: the new page's redraw holds none of its frames.
+        if (turned) startTransition(() => live.current.onPageChanged(target));
+        animation.current = springTo(offset, from, -target * h, v, rested, endPage);
+      }
     },
     [offset],
   );
@@ -213,11 +290,15 @@ export function SpringPager({ count, page: asked, onPageChanged, renderPage, tes
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         // A screen reader's page turn goes straight to the page: nothing to watch swing.
-        const next = clampPage(page + (e.nativeEvent.actionName === 'increment' ? 1 : -1));
-        if (next === page) return;
+        // From the page the pager stands for: a settle's page is its own before the screen has been told.
+        const at = live.current.page;
+        const next = clampPage(at + (e.nativeEvent.actionName === 'increment' ? 1 : -1));
+        if (next === at) return;
         animation.current?.stop();
         animation.current = null;
         settling.current = false;
+        // A page a settle chose and has not told yet is passed already.
+        cancelPageChange.current();
         offset.setValue(-next * height);
         onPageChanged(next);
       }}
