@@ -57,8 +57,8 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
   // While a page is on its way the rows around wait: the answer's rows in sight come first.
   // So do the covers of the rows drawn meanwhile (the rows scrolled to): until the answer's rows have had
   // their frame, the thread is free for the answer and that frame. Measured at the low phone tier, answers
-  // in 150 ms: from the answer to its first row a median of about 9 frames before (two runs of five pages),
-  // about 4-5 with the covers held (two such measures, back to back).
+  // in 150 ms: from the answer to its first row a median of 6.6-9.0 frames before (each two runs of five
+  // pages), 3.9-4.9 with the covers held (three such measures, one more at 7.9), taken back to back.
   const [hold] = useState(() => new StagingHold(PAGE_HOLD_LIMIT_MS));
   useLayoutEffect(() => (loadingMore ? hold.hold() : hold.release()), [hold, loadingMore]);
   useEffect(() => () => hold.end(), [hold]);
