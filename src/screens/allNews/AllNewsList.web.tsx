@@ -1,11 +1,11 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StoreKeys } from '#/store/keys';
 import { storedList, useStore } from '#/store/useStore';
 import { Colors } from '#/ui/colors';
 import { recordKey } from '#/ui/recordKey';
 import { shownScrollView } from '#/widgets/ShownScrollView';
-import { useAfterPaint } from '#/widgets/useAfterPaint';
+import { StagingHold, StagingHoldContext, useAfterPaint } from '#/widgets/useAfterPaint';
 import { useScreen } from '../ScreenState';
 import type { AllNewsState } from './AllNewsState';
 import { AllNewsCell, allNewsRowHeight } from './AllNewsRow';
@@ -13,6 +13,13 @@ import { LoadingMore } from './LoadingMore';
 import { rowsAround, rowsInSight } from './listWindow';
 
 type Rows = { first: number; last: number };
+
+/**
+ * How long the rows' staged work (their covers) waits at most for a page on
+ * its way: about three times a phone network's answer; longer than that, the
+ * covers come anyway.
+ */
+const PAGE_HOLD_LIMIT_MS = 500;
 /** A range as a value that compares by content, for the state's selections and the staging. */
 const rangeKey = ({ first, last }: Rows) => `${first}:${last}`;
 const rangeOf = (key: string): Rows => {
@@ -48,6 +55,13 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
   const inSight = useScreen(state, (s) => rangeKey(rowsInSight(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
   const around = useScreen(state, (s) => rangeKey(rowsAround(s.scrollOffset, s.viewHeight || windowHeight, rowHeight, length)));
   // While a page is on its way the rows around wait: the answer's rows in sight come first.
+  // So do the covers of the rows drawn meanwhile (the rows scrolled to): until the answer's rows have had
+  // their frame, the thread is free for the answer and that frame. Measured at the low phone tier, answers
+  // in 150 ms: from the answer to its first row a median of 6.6-9.0 frames before (each two runs of five
+  // pages), 3.9-4.9 with the covers held (three such measures, one more at 7.9), taken back to back.
+  const [hold] = useState(() => new StagingHold(PAGE_HOLD_LIMIT_MS));
+  useLayoutEffect(() => (loadingMore ? hold.hold() : hold.release()), [hold, loadingMore]);
+  useEffect(() => () => hold.end(), [hold]);
   const lastAround = useRef(inSight);
   const drawnAround = useAfterPaint(loadingMore ? lastAround.current : around, inSight);
   lastAround.current = drawnAround;
@@ -82,7 +96,9 @@ export const AllNewsList = memo(function AllNewsList({ state }: { state: AllNews
     testID: 'all-news-list',
     children: (
       <>
-        <View style={{ height: length * rowHeight }}>{rows}</View>
+        <StagingHoldContext.Provider value={hold}>
+          <View style={{ height: length * rowHeight }}>{rows}</View>
+        </StagingHoldContext.Provider>
         {loadingMore ? <LoadingMore /> : null}
       </>
     ),
