@@ -90,3 +90,18 @@ export function longListNews(origin: string, idBase: number, from: number, count
     };
   });
 }
+
+/**
+ * The value of `expression` in the page once its promise resolves, or an
+ * error after `timeoutMs`. A probe resolves a promise rather than being
+ * polled: Playwright's `waitForFunction` polls at every animation frame,
+ * asking the slowed page for a frame each 16.7 ms while it waits (about 5 ms
+ * of its main thread each at the low tier), inside the very span timed.
+ */
+export async function awaitInPage<T>(page: Page, expression: string, timeoutMs: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: not within ${timeoutMs} ms`)), timeoutMs);
+  });
+  return (await Promise.race([page.evaluate(expression), timeout]).finally(() => clearTimeout(timer))) as T;
+}

@@ -24,7 +24,7 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { ANSWER_DELAY_MS, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { ANSWER_DELAY_MS, awaitInPage, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
 import { atTier, benchTiers, type Tier } from './calibrate';
 import { held, TIER_GOALS } from './goals';
 
@@ -102,14 +102,10 @@ performance.clearResourceTimings();
 const ROW_TIMEOUT_MS = 30_000;
 
 async function framesToRow(page: Page): Promise<number> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No news row of the answer painted within ${ROW_TIMEOUT_MS} ms`)), ROW_TIMEOUT_MS);
-  });
-  const { painted, responseEnd } = (await Promise.race([page.evaluate(`(async () => ({
+  const { painted, responseEnd } = await awaitInPage<{ painted: number; responseEnd: number }>(page, `(async () => ({
     painted: await window.__rowPainted,
     responseEnd: performance.getEntriesByType('resource').find((e) => e.name.includes('Get_NewsListByCatidStateid'))?.responseEnd ?? NaN,
-  }))()`), timeout]).finally(() => clearTimeout(timer))) as { painted: number; responseEnd: number };
+  }))()`, ROW_TIMEOUT_MS, 'a news row of the answer painted');
   return (painted - responseEnd) / FRAME_MS;
 }
 

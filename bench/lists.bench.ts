@@ -17,7 +17,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { ANSWER_DELAY_MS, FRAME_MS, longListNews, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { ANSWER_DELAY_MS, awaitInPage, FRAME_MS, longListNews, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
 import { atTier, benchTiers, type Tier } from './calibrate';
 import { held, notMeasured, TIER_GOALS } from './goals';
 
@@ -51,8 +51,9 @@ const f2 = (x: number) => x.toFixed(2);
  * and the time from the input event until the next frame has been painted.
  */
 const ARM_TAP = `
-window.__tap = undefined;
 (() => {
+  let done;
+  window.__tap = new Promise((resolve) => (done = resolve));
   let input = 0;
   let start = 0;
   const afterWork = () => new Promise((resolve) => {
@@ -63,21 +64,22 @@ window.__tap = undefined;
   const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)));
   window.addEventListener('click', (event) => { input = event.timeStamp; start = performance.now(); }, { capture: true, once: true });
   window.addEventListener('click', () => {
-    Promise.all([afterWork(), painted()]).then(([work, paint]) => { window.__tap = { work: work - start, paint: paint - input }; });
+    Promise.all([afterWork(), painted()]).then(([work, paint]) => done({ work: work - start, paint: paint - input }));
   }, { once: true });
 })();
 `;
 
 /** Installed in the page: from the press until the frame that first shows the menu's entries has been painted. */
 const ARM_MENU = `
-window.__menu = undefined;
 (() => {
+  let done;
+  window.__menu = new Promise((resolve) => (done = resolve));
   let start = 0;
   window.addEventListener('pointerdown', (event) => { start = event.timeStamp; }, { capture: true, once: true });
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[role="menuitem"]')) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__menu = performance.now() - start; }, 0));
+    requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
   });
   observer.observe(document.body, { childList: true, subtree: true });
 })();
@@ -86,18 +88,18 @@ window.__menu = undefined;
 async function tapTimes(page: Page, tap: () => Promise<void>): Promise<{ work: number; paint: number }> {
   await page.evaluate(ARM_TAP);
   await tap();
-  await page.waitForFunction('window.__tap !== undefined', null, { timeout: 30_000 });
-  return (await page.evaluate('window.__tap')) as { work: number; paint: number };
+  return awaitInPage(page, 'window.__tap', 30_000, 'a switch tap painted');
 }
 
 /** Installed in the page: notes when the frame that first shows row `n` has been painted. */
 const armRowProbe = (n: number) => `
-window.__rowPainted = undefined;
 (() => {
+  let painted;
+  window.__rowPainted = new Promise((resolve) => (painted = resolve));
   const seen = () => {
     if (!document.querySelector('[data-testid="all-news-row-${n}"]')) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__rowPainted = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => painted(performance.now()), 0));
   };
   const observer = new MutationObserver(seen);
   observer.observe(document.body, { childList: true, subtree: true });
@@ -265,8 +267,7 @@ async function runAt(tier: Tier): Promise<boolean> {
       for (let i = 0; i < 3; i++) {
         await page.evaluate(ARM_MENU);
         await page.getByRole('combobox').click();
-        await page.waitForFunction('window.__menu !== undefined', null, { timeout: 30_000 });
-        opens.push((await page.evaluate('window.__menu')) as number);
+        opens.push(await awaitInPage<number>(page, 'window.__menu', 30_000, 'the state menu painted'));
         await page.keyboard.press('Escape');
         await page.getByRole('menu').waitFor({ state: 'detached' });
       }
@@ -292,11 +293,10 @@ async function runAt(tier: Tier): Promise<boolean> {
             await page.evaluate(armRowProbe(firstNew));
             await page.evaluate(`performance.clearResourceTimings()`);
             await page.evaluate(`(() => { const l = document.querySelector('[data-testid="all-news-list"]'); l.scrollTop = l.scrollHeight; })()`);
-            await page.waitForFunction('window.__rowPainted !== undefined', null, { timeout: 60_000 });
-            const { painted, responseEnd } = (await page.evaluate(`({
-              painted: window.__rowPainted,
+            const { painted, responseEnd } = await awaitInPage<{ painted: number; responseEnd: number }>(page, `(async () => ({
+              painted: await window.__rowPainted,
               responseEnd: performance.getEntriesByType('resource').find((e) => e.name.endsWith('pageno=${p}'))?.responseEnd ?? NaN,
-            })`)) as { painted: number; responseEnd: number };
+            }))()`, 60_000, `page ${p}'s first new row painted`);
             const value = frames(painted - responseEnd);
             results.push(value);
             line.push(f2(value));

@@ -20,7 +20,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { median, slowCpu, startBenchBrowser } from './browserBench';
+import { awaitInPage, median, slowCpu, startBenchBrowser } from './browserBench';
 import { atTier, benchTiers, type Tier } from './calibrate';
 import { markNewsAnswers } from './feed.bench';
 import { held, TIER_GOALS } from './goals';
@@ -51,6 +51,9 @@ const FIRST_RUN = `document.querySelector('[aria-label="सबका चयन �
 const probes = (findTarget: string) => `
 window.__start = {};
 (() => {
+  let done;
+  window.__startDone = new Promise((resolve) => (done = resolve));
+  const noted = () => { if (window.__start.targetPainted !== undefined && window.__start.launchPainted !== undefined) done(window.__start); };
   const plainTimeout = window.setTimeout;
   window.setTimeout = function (handler, ms, ...rest) {
     if (ms === ${SPLASH_TIMER_MS} && typeof handler === 'function' && window.__start.timerSet === undefined) {
@@ -64,6 +67,7 @@ window.__start = {};
   };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-paint') window.__start.launchPainted ??= entry.startTime;
+    noted();
   }).observe({ type: 'paint', buffered: true });
   // The target's paint is taken from Element Timing: every element of it is marked the moment it
   // enters the document, and the browser reports when it first painted any of them. A task queued
@@ -75,6 +79,7 @@ window.__start = {};
       const at = entry.renderTime || entry.loadTime;
       if (window.__start.targetPainted === undefined || at < window.__start.targetPainted) window.__start.targetPainted = at;
     }
+    noted();
   }).observe({ type: 'element', buffered: true });
   let marked = false;
   const watch = new MutationObserver(() => {
@@ -97,10 +102,7 @@ interface Start {
 }
 
 async function startTimes(page: Page): Promise<Start> {
-  await page.waitForFunction('window.__start && window.__start.targetPainted !== undefined && window.__start.launchPainted !== undefined', null, {
-    timeout: 30_000,
-  });
-  return (await page.evaluate('window.__start')) as Start;
+  return awaitInPage<Start>(page, 'window.__startDone', 30_000, 'the launch screen and the screen after the splash painted');
 }
 
 async function reader(browser: Browser, rate: number, device: string, returning: boolean) {
