@@ -109,6 +109,22 @@ test('the feed for the reader and the screen reader: tabs say which is selected,
   await page.keyboard.press('Escape');
   await expect(home).toHaveCount(0);
   expect(await menu.evaluate((el) => el.matches(':focus-visible'))).toBe(false);
+
+  // Enter or Space selects the focused tab; its rows start at the top of the list, however far the last tab's were scrolled.
+  const scrollToEnd = () =>
+    page.getByTestId('news-list').evaluate((list) => {
+      for (const el of [list, ...Array.from(list.querySelectorAll('*'))]) if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+    });
+  for (const [name, key] of [['देश', 'Enter'], ['खेल', 'Space']]) {
+    await scrollToEnd();
+    await expect(page.getByTestId('news-row-0')).not.toBeInViewport();
+    const tab = page.getByRole('tab', { name });
+    await tab.focus();
+    await page.keyboard.press(key);
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('news-row-9')).toBeAttached();
+    await expect(page.getByTestId('news-row-0')).toBeInViewport();
+  }
   expect(pageErrors.map(String)).toEqual([]);
 });
 

@@ -87,6 +87,7 @@ function webPage() {
   const listeners = new Set<() => void>();
   const pageHide = new Set<() => void>();
   const callbacks = new Map<number, () => void>();
+  const idleCallbacks = new Map<number, () => void>();
   let next = 0;
   const page = {
     visibilityState: 'visible' as 'visible' | 'hidden',
@@ -101,6 +102,8 @@ function webPage() {
     document: page,
     requestAnimationFrame: (callback: () => void) => (callbacks.set(++next, callback), next),
     cancelAnimationFrame: (id: number) => callbacks.delete(id),
+    requestIdleCallback: (callback: () => void) => (idleCallbacks.set(++next, callback), next),
+    cancelIdleCallback: (id: number) => idleCallbacks.delete(id),
     addEventListener: onWindow(true),
     removeEventListener: onWindow(false),
   });
@@ -108,6 +111,13 @@ function webPage() {
     /** The page's visibility listeners and the window's pagehide listeners. */
     listeners: { get size() { return listeners.size + pageHide.size; } },
     framesAsked: () => callbacks.size,
+    idleAsked: () => idleCallbacks.size,
+    /** The page has nothing else to do: its idle callbacks run. */
+    idle() {
+      const due = [...idleCallbacks.values()];
+      idleCallbacks.clear();
+      due.forEach((callback) => callback());
+    },
     /** The frame's callbacks run; its paint follows them. */
     drawFrame() {
       const due = [...callbacks.values()];
@@ -124,6 +134,8 @@ function webPage() {
     },
     restore: () => {
       Object.assign(globalThis, { document: saved.document, requestAnimationFrame: saved.raf, cancelAnimationFrame: saved.caf });
+      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+      Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
       Reflect.deleteProperty(globalThis, 'addEventListener');
       Reflect.deleteProperty(globalThis, 'removeEventListener');
     },
@@ -285,9 +297,10 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
       for (const [key, value] of Object.entries(deciding)) own.write(key as keyof typeof deciding, value as never);
       await endOfTask();
       expect(onDevice(device.data)).toEqual(deciding);
-      // The list goes once its frame has been painted, or in the app on the next turn.
+      // The list goes once its frame has been painted and the page is idle, or in the app on the next turn.
       page?.drawFrame();
       await jest.advanceTimersByTimeAsync(0);
+      page?.idle();
       await own.whenSaved();
       expect(onDevice(device.data)).toEqual({ ...deciding, dashboardDataList: [{ id: 1 }] });
     }),
@@ -325,12 +338,23 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
   });
 
   it.each<[string, (page: Page, saved: () => number) => Promise<void>]>([
-    ['once the next frame has been painted', async (page, saved) => {
+    ['once the next frame has been painted and the page is idle', async (page, saved) => {
       page.drawFrame();
       // The frame's callbacks, and what they start, run before its paint: the save is not among them.
       for (let i = 0; i < 20; i++) await Promise.resolve();
       expect(saved()).toBe(0);
+      // Painted: the tasks queued behind the paint run first, and the save waits for the page's idle moment.
       await jest.advanceTimersByTimeAsync(0);
+      await endOfTask();
+      expect({ saved: saved(), idle: page.idleAsked() }).toEqual({ saved: 0, idle: 1 });
+      page.idle();
+    }],
+    ['when its wait for an idle moment after the painted frame is over', async (page, saved) => {
+      page.drawFrame();
+      await jest.advanceTimersByTimeAsync(0);
+      await endOfTask();
+      expect(saved()).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
     }],
     ['at once when the page is hidden while it waits', async (page) => page.hide()],
     ['at once when the page is left while it waits', async (page) => page.leave()],
@@ -353,7 +377,7 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
       expect(device.calls.filter((c) => c.startsWith('set'))).toEqual([`set ${STORE_PREFIX}alertDataList`]);
       expect(device.data.get(`${STORE_PREFIX}alertDataList`)).toBe('[{"id":3}]');
       // Nothing of the wait is left behind.
-      expect({ timers: jest.getTimerCount(), frames: page.framesAsked(), listeners: page.listeners.size }).toEqual({ timers: 0, frames: 0, listeners: 0 });
+      expect({ timers: jest.getTimerCount(), frames: page.framesAsked(), idle: page.idleAsked(), listeners: page.listeners.size }).toEqual({ timers: 0, frames: 0, idle: 0, listeners: 0 });
     }),
   );
 

@@ -3,7 +3,7 @@ import { parse, readEntry, type DeviceContents, type KeyValueStorage } from './D
 import { log } from '#/log';
 import { afterPaint } from '#/afterPaint';
 
-/** How long a due save waits for the next frame on a web page: a page the browser does not draw saves anyway. */
+/** How long a due save waits for the next frame and an idle moment on a web page: a page the browser does not draw, or keeps busy, saves anyway. */
 export const FRAME_WAIT_LIMIT_MS = 250;
 
 /**
@@ -18,16 +18,19 @@ type PageEvents = { addEventListener?: (type: string, listener: () => void) => v
 /**
  * Runs `run` on the next turn, and on a web page once the next frame has
  * been painted (a frame callback runs before the paint, a task queued from
- * it after): there the page's script and its drawing share one thread, and
- * a save, the JSON of a whole grown list, must not lengthen the frame that
- * shows what the write was for. In the app the frame is drawn on the UI
- * thread, which a save on the JS thread does not hold up.
+ * it after) and the page is idle: there the page's script and its drawing
+ * share one thread, and a save, the JSON of a whole grown list, must not
+ * lengthen the frame that shows what the write was for, nor the work queued
+ * right behind its paint (the next part of a list drawn in stages, a
+ * reader's next tap). In the app the frame is drawn on the UI thread, which
+ * a save on the JS thread does not hold up.
  *
  * A hidden page draws no frames, and the browser slows its timers down to
  * one a second or less: there it runs at the end of the current task. A
  * page hidden while it waits, or left (`pagehide`, which closing a hidden
  * tab sends where it sends no `visibilitychange`), runs it at once; a
- * frame that never comes, after `FRAME_WAIT_LIMIT_MS`.
+ * frame or an idle moment that never comes, after `FRAME_WAIT_LIMIT_MS`
+ * from the call.
  */
 export function afterNextFrame(run: () => void): void {
   if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') {
@@ -41,10 +44,12 @@ export function afterNextFrame(run: () => void): void {
   const page = document;
   const win = globalThis as PageEvents;
   let done = false;
+  let idleWait: number | undefined;
   const go = () => {
     if (done) return;
     done = true;
     cancelPaintWait();
+    if (idleWait !== undefined) cancelIdleCallback(idleWait);
     clearTimeout(limit);
     page.removeEventListener('visibilitychange', onVisibility);
     win.removeEventListener?.('pagehide', go);
@@ -53,7 +58,10 @@ export function afterNextFrame(run: () => void): void {
   const onVisibility = () => {
     if (page.visibilityState === 'hidden') go();
   };
-  const cancelPaintWait = afterPaint(go);
+  const cancelPaintWait = afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') idleWait = requestIdleCallback(go);
+    else go();
+  });
   const limit = setTimeout(go, FRAME_WAIT_LIMIT_MS);
   page.addEventListener('visibilitychange', onVisibility);
   win.addEventListener?.('pagehide', go);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BOX_TEXT_CHARS, boundedText } from '#/records/boundedText';
 import { mustBeObject, textForm } from '#/records/textForm';
 import { ps, sizedStyles } from '#/ui/AppUtils';
@@ -8,6 +8,7 @@ import { Colors } from '#/ui/colors';
 import { recordKey } from '#/ui/recordKey';
 import { Texts } from '#/ui/texts';
 import { MIN_TOUCH } from '#/ui/widgets';
+import { TabPress } from './TabPress';
 
 interface CategoryTabsProps {
   categories: readonly unknown[];
@@ -70,18 +71,10 @@ interface CategoryTabProps {
 function CategoryTab({ category, index, isSelected, onTap, light, testID }: CategoryTabProps) {
   const name = boundedText(textForm(mustBeObject(category, 'category record').categoryname), BOX_TEXT_CHARS);
   return (
-    <Pressable
-      onPress={() => onTap(index)}
-      accessibilityRole="tab"
-      accessibilityLabel={name}
-      // `aria-selected` reaches the browser too; React Native reads it into the accessibility state.
-      aria-selected={isSelected}
-      style={styles.tab}
-      testID={testID}
-    >
+    <TabPress onPress={() => onTap(index)} label={name} selected={isSelected} style={styles.tab} testID={testID}>
       <Text style={[styles.label, light && styles.lightLabel, labelSize().label]}>{name}</Text>
       <View style={[styles.underline, isSelected && styles.selected]} />
-    </Pressable>
+    </TabPress>
   );
 }
 
