@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashScreen } from '#/screens/splash/SplashScreen';
 import { LocalStore } from '#/store/LocalStore';
@@ -118,5 +118,40 @@ describe('a screen prepared ahead', () => {
     expect(routeNames()).toEqual([target]);
     expect(screen.getByText('feed')).toBeTruthy();
     expect(seen).toEqual({ created, started: 1 });
+  });
+});
+
+describe('go-to-clearing to a prepared screen in the browser', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('shows it at once over the splash, then the splash goes after the paint and the screen stays the one drawn', () => {
+    const seen = { created: 0, started: 0 };
+    function Counted() {
+      useState(() => ++seen.created);
+      useEffect(() => {
+        seen.started++;
+      }, []);
+      return <Text>feed</Text>;
+    }
+    renderStack([
+      { name: '/', screen: probe('splash') },
+      { name: '/dashboard', screen: Counted },
+    ]);
+    act(() => prepareScreen('/dashboard'));
+    act(() => goToClearing('/dashboard'));
+    expect(routeNames()).toEqual(['/', '/dashboard']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/dashboard');
+    expect(seen).toEqual({ created: 1, started: 1 });
+    act(() => jest.advanceTimersByTime(100));
+    expect(routeNames()).toEqual(['/dashboard']);
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(screen.getByText('feed')).toBeTruthy();
+    expect(seen).toEqual({ created: 1, started: 1 });
+    act(pressBack);
+    expect(routeNames()).toEqual(['/dashboard']);
   });
 });

@@ -1,6 +1,8 @@
 import { CommonActions, createNavigationContainerRef, StackActions, type StackNavigationState } from '@react-navigation/native';
 import type { RootStackParamList, RouteName, ScreenFactory } from './routes';
 import { SCREEN_OBJECT_ROUTE } from './routes';
+import { Platform } from 'react-native';
+import { afterPaint } from '#/afterPaint';
 import { log } from '#/log';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -46,12 +48,33 @@ export function prepareScreen(name: RouteName): void {
  * go-to-clearing: every route goes, the named one is the only one left. A
  * screen prepared for it (`prepareScreen`) is the one shown; any other
  * prepared one goes with the rest.
+ *
+ * In the browser a prepared screen comes in front first, over the routes
+ * still standing (the stack there only hides a screen behind another, it
+ * never animates), and those go once its frame is painted: their removal
+ * from the page (removeChild) was about 14 ms of that frame's task at the
+ * low phone tier, for screens no one sees any more. Android's stack would
+ * animate such an interim push, so there the routes all go at once.
  */
 export function goToClearing(name: RouteName): void {
   const stack = navigationRef.isReady() ? (navigationRef.getRootState() as StackNavigationState<RootStackParamList> | undefined) : undefined;
   const prepared = stack?.preloadedRoutes?.findLast((route) => route.name === name);
-  navigationRef.reset({ index: 0, routes: [prepared ? { name, key: prepared.key } : { name }] });
+  if (!prepared || !stack || Platform.OS !== 'web') {
+    navigationRef.reset({ index: 0, routes: [prepared ? { name, key: prepared.key } : { name }] });
+    return;
+  }
+  const leaving = new Set(stack.routes.map((route) => route.key));
+  navigationRef.reset({ index: stack.routes.length, routes: [...stack.routes.map(standing), { name, key: prepared.key }] });
+  afterPaint(() => {
+    const now = navigationRef.getRootState() as StackNavigationState<RootStackParamList> | undefined;
+    const routes = now?.routes.filter((route) => !leaving.has(route.key));
+    if (!now || !routes?.length || routes.length === now.routes.length) return;
+    navigationRef.reset({ index: routes.length - 1, routes: routes.map(standing) });
+  });
 }
+
+/** A route on the stack as a reset keeps it: the same key, so its screen stays the one drawn. */
+const standing = ({ name, key, params }: StackNavigationState<RootStackParamList>['routes'][number]) => ({ name, key, params });
 
 /** Pushes a screen object (a page built with its arguments) on top. */
 export function pushScreen(factory: ScreenFactory): void {
