@@ -85,20 +85,20 @@ describe('go-to-clearing from the splash', () => {
   });
 });
 
-describe('a screen prepared ahead', () => {
-  /** A screen that counts its instances and its started effects. */
-  function counted() {
-    const seen = { created: 0, started: 0 };
-    function Counted() {
-      useState(() => ++seen.created);
-      useEffect(() => {
-        seen.started++;
-      }, []);
-      return <Text>feed</Text>;
-    }
-    return { seen, Counted };
+/** A screen that counts its instances and its started effects. */
+function counted() {
+  const seen = { created: 0, started: 0 };
+  function Counted() {
+    useState(() => ++seen.created);
+    useEffect(() => {
+      seen.started++;
+    }, []);
+    return <Text>feed</Text>;
   }
+  return { seen, Counted };
+}
 
+describe('a screen prepared ahead', () => {
   it.each([
     ['/dashboard', 'is the very screen shown when go-to-clearing brings it in front, and starts then', 1],
     ['/select-category', 'goes, never started, when go-to-clearing goes elsewhere', 2],
@@ -129,14 +129,7 @@ describe('go-to-clearing to a prepared screen in the browser', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows it at once over the splash, then the splash goes after the paint and the screen stays the one drawn', () => {
-    const seen = { created: 0, started: 0 };
-    function Counted() {
-      useState(() => ++seen.created);
-      useEffect(() => {
-        seen.started++;
-      }, []);
-      return <Text>feed</Text>;
-    }
+    const { seen, Counted } = counted();
     renderStack([
       { name: '/', screen: probe('splash') },
       { name: '/dashboard', screen: Counted },
