@@ -42,9 +42,13 @@ function pointLaunchLogo(dir: string): void {
  * each deferred script as a task of its own, in the page's order: where the
  * whole bundle (about 1 MB) is one task of several hundred milliseconds on a
  * slow phone, in which the page answers nothing, its parts are tasks of a few
- * tens each. The bytes are the same, and the scripts load side by side.
+ * tens each. The scripts load side by side; each costs a response's headers
+ * and its own compression's start: at 100,000 characters (ten scripts) the
+ * first load was 1.50× the bare app's bytes, over its goal, and at 120,000
+ * (nine) 1.49×, with the feed's blocking time within its goal at the low
+ * tier.
  */
-export const SCRIPT_PART_CHARS = 100_000;
+export const SCRIPT_PART_CHARS = 120_000;
 
 /**
  * The bundle's text cut into consecutive parts of about `size` characters,
