@@ -14,6 +14,4 @@ export function loadFonts(fonts: Record<string, FontFile>): Promise<void> {
  * `loadFonts`; in the browser it is only declared, and fetched when first
  * drawn (loadFonts.web.ts).
  */
-export function declareFonts(fonts: Record<string, FontFile>): Promise<void> {
-  return Font.loadAsync(fonts);
-}
+export const declareFonts: (fonts: Record<string, FontFile>) => Promise<void> = loadFonts;

@@ -11,15 +11,7 @@ export type { FontFile };
  * faces the app has, whose addresses the bundle already holds.
  */
 export async function loadFonts(fonts: Record<string, FontFile>): Promise<void> {
-  await Promise.all(
-    Object.entries(fonts).map(async ([family, file]) => {
-      if (typeof file !== 'string') throw new Error(`Font ${family}: no address for its file`);
-      const face = new FontFace(family, `url(${JSON.stringify(file)})`);
-      // The font set is set-like; the DOM types in use here leave its `add` out.
-      (document.fonts as unknown as Set<FontFace>).add(face);
-      await face.load();
-    }),
-  );
+  await Promise.all(Object.entries(fonts).map(([family, file]) => addFace(family, file).load()));
 }
 
 /**
@@ -29,9 +21,14 @@ export async function loadFonts(fonts: Record<string, FontFile>): Promise<void> 
  * for it and a start that never draws the family never downloads it.
  */
 export async function declareFonts(fonts: Record<string, FontFile>): Promise<void> {
-  for (const [family, file] of Object.entries(fonts)) {
-    if (typeof file !== 'string') throw new Error(`Font ${family}: no address for its file`);
-    const face = new FontFace(family, `url(${JSON.stringify(file)})`, { display: 'block' });
-    (document.fonts as unknown as Set<FontFace>).add(face);
-  }
+  for (const [family, file] of Object.entries(fonts)) addFace(family, file, { display: 'block' });
+}
+
+/** The file as a face of the page's font set under `family`. */
+function addFace(family: string, file: FontFile, descriptors?: FontFaceDescriptors): FontFace {
+  if (typeof file !== 'string') throw new Error(`Font ${family}: no address for its file`);
+  const face = new FontFace(family, `url(${JSON.stringify(file)})`, descriptors);
+  // The font set is set-like; the DOM types in use here leave its `add` out.
+  (document.fonts as unknown as Set<FontFace>).add(face);
+  return face;
 }
