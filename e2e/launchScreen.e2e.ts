@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './helpers';
+import { expect, serviceRequests, test } from './helpers';
 
 /** The logo's growth, from nothing to its full size. */
 const GROW_MS = 3000;
@@ -127,9 +127,11 @@ test('a cold start fetches the logo once, for the launch screen and the app alik
   expect(logos).toEqual([expect.stringMatching(/\/assets\/assets\/image\/vrk_logo\.[0-9a-f]+\.jpeg$/)]);
 });
 
-test('the screen the splash prepares waits laid out but out of sight: nothing of it is seen, hit or focused before the timer brings it in front', async ({
+test('the screen the splash prepares waits laid out but out of sight: nothing of it is seen, hit or focused, and it starts nothing, before the timer brings it in front', async ({
   page,
   pageErrors,
+  request,
+  device,
 }) => {
   await page.goto('/');
   const selectAll = page.locator('[aria-label="सबका चयन करें"]');
@@ -146,14 +148,20 @@ test('the screen the splash prepares waits laid out but out of sight: nothing of
       visibility: getComputedStyle(el).visibility,
       hitInside: !screen || screen.contains(hit),
       focusInside: !screen || screen.contains(document.activeElement),
+      // Its state's start writes "isLoggedIn" (false): a screen started ahead would have saved it.
+      started: localStorage.getItem('store:isLoggedIn') !== null,
     };
   });
-  expect(during).toEqual({ splashStands: true, width: expect.any(Number), visibility: 'hidden', hitInside: false, focusInside: false });
+  const loadsMeanwhile = await serviceRequests(request, { deviceId: device });
+  expect(during).toEqual({ splashStands: true, width: expect.any(Number), visibility: 'hidden', hitInside: false, focusInside: false, started: false });
+  expect(loadsMeanwhile.map((r) => r.path).filter((path) => /Get_(Statelist|Categorylist)$/.test(path))).toEqual([]);
   // Laid out already, with its real size: its frame at the timer only paints it.
   expect(during.width).toBeGreaterThan(0);
   // Out of the accessibility tree while the splash stands.
   await expect(page.getByRole('button', { name: 'सबका चयन करें' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'सबका चयन करें' })).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[role="img"][aria-label="वार्तीक"]')).toHaveCount(0);
+  await expect.poll(async () => (await serviceRequests(request, { deviceId: device, endpoint: 'Get_Statelist' })).length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('store:isLoggedIn'))).toBe('false');
   expect(pageErrors.map(String)).toEqual([]);
 });
