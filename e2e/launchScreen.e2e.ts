@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './helpers';
+import { expect, serviceRequests, test } from './helpers';
 
 /** The logo's growth, from nothing to its full size. */
 const GROW_MS = 3000;
@@ -125,4 +125,43 @@ test('a cold start fetches the logo once, for the launch screen and the app alik
   await expect(page.getByLabel('वार्तीक')).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   expect(logos).toEqual([expect.stringMatching(/\/assets\/assets\/image\/vrk_logo\.[0-9a-f]+\.jpeg$/)]);
+});
+
+test('the screen the splash prepares waits laid out but out of sight: nothing of it is seen, hit or focused, and it starts nothing, before the timer brings it in front', async ({
+  page,
+  pageErrors,
+  request,
+  device,
+}) => {
+  await page.goto('/');
+  const selectAll = page.locator('[aria-label="सबका चयन करें"]');
+  await expect(selectAll).toHaveCount(1);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+  const during = await selectAll.evaluate((el) => {
+    // The first-run screen: its banner and its main part.
+    const screen = el.closest('[role="main"]')?.parentElement;
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return {
+      splashStands: document.querySelector('[role="img"][aria-label="वार्तीक"]') !== null,
+      width: box.width,
+      visibility: getComputedStyle(el).visibility,
+      hitInside: !screen || screen.contains(hit),
+      focusInside: !screen || screen.contains(document.activeElement),
+      // Its state's start writes "isLoggedIn" (false): a screen started ahead would have saved it.
+      started: localStorage.getItem('store:isLoggedIn') !== null,
+    };
+  });
+  const loadsMeanwhile = await serviceRequests(request, { deviceId: device });
+  expect(during).toEqual({ splashStands: true, width: expect.any(Number), visibility: 'hidden', hitInside: false, focusInside: false, started: false });
+  expect(loadsMeanwhile.map((r) => r.path).filter((path) => /Get_(Statelist|Categorylist)$/.test(path))).toEqual([]);
+  // Laid out already, with its real size: its frame at the timer only paints it.
+  expect(during.width).toBeGreaterThan(0);
+  // Out of the accessibility tree while the splash stands.
+  await expect(page.getByRole('button', { name: 'सबका चयन करें' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'सबका चयन करें' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[role="img"][aria-label="वार्तीक"]')).toHaveCount(0);
+  await expect.poll(async () => (await serviceRequests(request, { deviceId: device, endpoint: 'Get_Statelist' })).length).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('store:isLoggedIn'))).toBe('false');
+  expect(pageErrors.map(String)).toEqual([]);
 });

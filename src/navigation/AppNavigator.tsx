@@ -1,8 +1,9 @@
 import { useNavigationState, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Activity, useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { BlankErrorBoundary } from '#/ui/BlankErrorBoundary';
 import { forgetPushedScreen, pushedScreen } from './navigator';
+import { PreparedActivity } from './PreparedActivity';
 import { RouteHelper } from './RouteHelper';
 import { SCREEN_OBJECT_ROUTE, type RootStackParamList } from './routes';
 
@@ -15,11 +16,11 @@ const guardedScreens = new WeakMap<ComponentType, RouteScreen>();
 /**
  * The screen inside the blank error display, made once per screen. A screen
  * prepared ahead (`prepareScreen`: its route not yet on the stack) is drawn
- * in a hidden `Activity`: rendered at idle priority, in slices between the
- * frames of the screen in front, with none of its effects run, so it starts
- * (its store listeners, its loads) only when it comes in front, as a screen
- * opened then would. Coming in front shows what was drawn; the screen's own
- * element is kept, so it is not drawn again.
+ * in a hidden `Activity` (`PreparedActivity`): rendered at idle priority, in
+ * slices between the frames of the screen in front, with none of its effects
+ * run, so it starts (its store listeners, its loads) only when it comes in
+ * front, as a screen opened then would. Coming in front shows what was drawn;
+ * the screen's own element is kept, so it is not drawn again.
  */
 function guarded(Screen: ComponentType): RouteScreen {
   let wrapped = guardedScreens.get(Screen);
@@ -34,7 +35,7 @@ function guarded(Screen: ComponentType): RouteScreen {
         ),
         [],
       );
-      return <Activity mode={onStack ? 'visible' : 'hidden'}>{screen}</Activity>;
+      return <PreparedActivity shown={onStack}>{screen}</PreparedActivity>;
     };
     guardedScreens.set(Screen, wrapped);
   }

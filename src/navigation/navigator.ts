@@ -37,7 +37,9 @@ export function goTo(name: RouteName): void {
  * stands (the splash's wait): it is drawn hidden, its effects held back (the
  * stack shows it in a hidden `Activity`, AppNavigator), so it has asked for
  * nothing and started nothing until a go-to-clearing brings it in front; it
- * then shows the very screen drawn, instead of drawing it from nothing.
+ * then shows the very screen drawn, instead of drawing it from nothing (in
+ * the browser it waits laid out, out of sight, and starts once its first
+ * frame is painted: PreparedActivity.web.tsx).
  */
 export function prepareScreen(name: RouteName): void {
   if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames.includes(name)) return;
