@@ -35,4 +35,23 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: NOT_INLINED } };
 };
 
+// The web build is tree-shaken (scripts/web-build.ts): its modules' imports
+// are turned into requires only once the whole graph is known, by Expo's
+// serializer, which inlines them from the graph's transform options, where
+// the list above is not. Handed to it there, React, React Native and expo stay
+// required at the top of each module as in every other build (without it each
+// element's `jsx` went through a require call, and a new reader's first-run
+// screen came some 5 ms later after the splash's timer at 15× CPU).
+// Any other build's graph is passed on as it is.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const { transformOptions } = graph;
+  const optimized = String(transformOptions.customTransformOptions?.optimize) === 'true';
+  const handed =
+    optimized && !transformOptions.nonInlinedRequires
+      ? Object.create(graph, { transformOptions: { value: { ...transformOptions, nonInlinedRequires: NOT_INLINED } } })
+      : graph;
+  return expoSerializer(entryPoint, preModules, handed, options);
+};
+
 module.exports = config;

@@ -9,7 +9,7 @@
  * none, and the new page only once everything it loads is there. The old
  * build's other files go after that. A build that fails leaves DIR as it was.
  *
- * The export is plain `expo export -p web`, then two steps of our own: the
+ * The export is `expo export -p web`, tree-shaken (`WEB_TREE_SHAKING`), then two steps of our own: the
  * launch screen's logo in `index.html` is pointed at the very file the app
  * draws (its content-hashed asset), so the browser fetches the logo once;
  * and the bundle is cut into scripts of about SCRIPT_PART_CHARS each
@@ -46,7 +46,7 @@ function pointLaunchLogo(dir: string): void {
  * and its own compression's start: at 100,000 characters (ten scripts) the
  * first load was 1.50× the bare app's bytes, over its goal, and at 120,000
  * (nine) 1.49×, with the feed's blocking time within its goal at the low
- * tier.
+ * tier. The tree-shaken bundle (below) is eight such scripts.
  */
 export const SCRIPT_PART_CHARS = 120_000;
 
