@@ -39,9 +39,11 @@ config.transformer.getTransformOptions = async (...args) => {
 // are turned into requires only once the whole graph is known, by Expo's
 // serializer, which inlines them from the graph's transform options, where
 // the list above is not. Handed to it there, React, React Native and expo stay
-// required at the top of each module as in every other build (without it each
-// element's `jsx` went through a require call, and a new reader's first-run
-// screen came some 5 ms later after the splash's timer at 15× CPU).
+// required at the top of each module as in every other build. Without it each
+// element's `jsx` went through a require call, and the splash's timer → a new
+// reader's first-run screen at 15× CPU, median of 5 in each of four runs, was
+// 103–113 ms against 101–104 ms before the tree shaking (with the list: 104
+// and 106 ms against 98–106 ms, on a machine as noisy).
 // Any other build's graph is passed on as it is.
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
