@@ -35,4 +35,25 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: NOT_INLINED } };
 };
 
+// The web build is tree-shaken (scripts/web-build.ts): its modules' imports
+// are turned into requires only once the whole graph is known, by Expo's
+// serializer, which inlines them from the graph's transform options, where
+// the list above is not. Handed to it there, React, React Native and expo stay
+// required at the top of each module as in every other build. Without it each
+// element's `jsx` went through a require call, and the splash's timer → a new
+// reader's first-run screen at 15× CPU, median of 5 in each of four runs, was
+// 103–113 ms against 101–104 ms before the tree shaking (with the list: 104
+// and 106 ms against 98–106 ms, on a machine as noisy).
+// Any other build's graph is passed on as it is.
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const { transformOptions } = graph;
+  const optimized = String(transformOptions.customTransformOptions?.optimize) === 'true';
+  const handed =
+    optimized && !transformOptions.nonInlinedRequires
+      ? Object.create(graph, { transformOptions: { value: { ...transformOptions, nonInlinedRequires: NOT_INLINED } } })
+      : graph;
+  return expoSerializer(entryPoint, preModules, handed, options);
+};
+
 module.exports = config;

@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { bundleFile, exportedAssets, kb, ROOT } from '../scripts/androidExport';
+import { WEB_TREE_SHAKING } from '../scripts/web-build';
 import { benchWebDir } from './browserBench';
 import { held } from './goals';
 
@@ -54,13 +55,20 @@ interface Export {
  * under `cacheDir` (shared by the exports of one run, which have the same
  * settings).
  */
-function expoExport(projectRoot: string, platform: 'android' | 'web', outDir: string, cacheDir: string, sourceMaps = false): Promise<Export> {
+function expoExport(
+  projectRoot: string,
+  platform: 'android' | 'web',
+  outDir: string,
+  cacheDir: string,
+  sourceMaps = false,
+  settings: Record<string, string> = {},
+): Promise<Export> {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '-p', platform, '--output-dir', outDir];
   if (platform === 'android') args.push('--dump-assetmap');
   if (sourceMaps) args.push('--source-maps');
   return new Promise((done) => {
-    const child = spawn('npx', args, { cwd: projectRoot, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir } });
+    const child = spawn('npx', args, { cwd: projectRoot, env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir } });
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
@@ -175,7 +183,8 @@ export async function run(): Promise<boolean> {
     ]);
     const second = await Promise.all([
       expoExport(ROOT, 'android', out('android-maps'), appCache, true),
-      expoExport(ROOT, 'web', out('web-maps'), appCache, true),
+      // Tree-shaken as npm run web:build exports it, so that the packages listed are those the page carries.
+      expoExport(ROOT, 'web', out('web-maps'), appCache, true, WEB_TREE_SHAKING),
     ]);
     const failed = [...first, ...second].find((e) => !e.ok);
     if (failed) {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { Script, createContext } from 'node:vm';
-import { splitBundle } from '../scripts/web-build';
+import { splitBundle, WEB_TREE_SHAKING } from '../scripts/web-build';
 
 const root = resolve(__dirname, '..');
 const run = promisify(execFile);
@@ -23,7 +23,8 @@ describe('web build', () => {
     // Both builds share one Metro cache, as two builds on one machine do.
     const work = mkdtempSync(join(tmpdir(), 'varteek-webbuild-'));
     const cache = join(work, 'tmp');
-    const env: NodeJS.ProcessEnv = { ...process.env, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' };
+    // Exported as npm run web:build exports, tree-shaken.
+    const env: NodeJS.ProcessEnv = { ...process.env, ...WEB_TREE_SHAKING, TMPDIR: cache, EXPO_OFFLINE: '1', CI: '1' };
     for (const name of ['NEWS_BASE_URL', 'NEWS_SITE_URL', 'NEWS_API_USERNAME', 'NEWS_API_PASSWORD', 'APP_ENV']) delete env[name];
     // The second is a release build: it needs the news settings, never the Android release key's.
     for (const name of ['RELEASE_KEYSTORE_PATH', 'RELEASE_KEYSTORE_PASSWORD', 'RELEASE_KEY_ALIAS', 'RELEASE_KEY_PASSWORD']) delete env[name];

@@ -116,7 +116,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   // Before the routes, whose answers it compresses: brotli or gzip, as the client asks
-  // (the web build's bundle is some 2 MB raw, a quarter of that compressed).
+  // (the web build's scripts are some 0.9 MB raw, under a third of that compressed).
   app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   app.register(apiRoutes(state, credentials), { prefix: '/api/v1' });
   app.register(controlRoutes(state), { prefix: '/__dev' });

@@ -9,7 +9,7 @@
  * none, and the new page only once everything it loads is there. The old
  * build's other files go after that. A build that fails leaves DIR as it was.
  *
- * The export is plain `expo export -p web`, then two steps of our own: the
+ * The export is `expo export -p web`, tree-shaken (`WEB_TREE_SHAKING`), then two steps of our own: the
  * launch screen's logo in `index.html` is pointed at the very file the app
  * draws (its content-hashed asset), so the browser fetches the logo once;
  * and the bundle is cut into scripts of about SCRIPT_PART_CHARS each
@@ -46,7 +46,7 @@ function pointLaunchLogo(dir: string): void {
  * and its own compression's start: at 100,000 characters (ten scripts) the
  * first load was 1.50× the bare app's bytes, over its goal, and at 120,000
  * (nine) 1.49×, with the feed's blocking time within its goal at the low
- * tier.
+ * tier. The tree-shaken bundle (below) is eight such scripts.
  */
 export const SCRIPT_PART_CHARS = 120_000;
 
@@ -85,6 +85,20 @@ export function splitBundle(text: string, size = SCRIPT_PART_CHARS): string[] {
   });
   return parts;
 }
+
+/**
+ * Expo's tree shaking for the web export: after the whole module graph is
+ * known, the exports no module imports are dropped, and so are the modules
+ * left with nothing imported that their packages declare free of side
+ * effects. The page's scripts come to some 62,000 characters less of the
+ * libraries' code (the navigators' and routers' parts the app never uses,
+ * expo's native module plumbing, most of it), about 17 KB fewer bytes on the
+ * first load as sent (1.49× the bare app's bytes to 1.41×); what is left still
+ * requires each module where it is first used (metro.config.js's inline
+ * requires). The Android export stays as it was: Hermes maps its bytecode and
+ * runs only what is called.
+ */
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
 
 const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/([^"/]+)\.js)" defer><\/script>/g;
 
@@ -160,7 +174,7 @@ function main(): number {
   try {
     const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', fresh], {
       cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...WEB_TREE_SHAKING },
       stdio: 'inherit',
     });
     if (result.status !== 0) {
