@@ -18,6 +18,7 @@ const PageView = View as unknown as ComponentType<PageViewProps>;
  * 2.96 frames (median of 18 answers, back to back; script 21.9 → 17.3 ms).
  */
 export function TabPress({ onPress, label, selected, style, testID, children }: TabPressProps) {
+  stopHoversAtTabs();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== ' ' && event.key !== 'Enter') return;
     // Space would scroll the page besides; a key held down presses the tab once.
@@ -38,6 +39,27 @@ export function TabPress({ onPress, label, selected, style, testID, children }: 
       {children}
     </PageView>
   );
+}
+
+/**
+ * The pointer's comings and goings over a tab are nobody's business: they
+ * stop as they enter the page, before React's root handles them (it walks
+ * from the root to the tab for the enter and leave handlers of every view
+ * on the way, and finds none). The pointer that rests on the tab just
+ * tapped is over it again when the answer's loading dialog goes, and that
+ * came in the very frame that draws the answer's first row: about 2 ms of
+ * that frame at 15× CPU. A pointer that comes from or goes to a tab is
+ * still seen by the view it leaves or enters, whose events these are not.
+ */
+const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'];
+let hoversStopped = false;
+function stopHoversAtTabs(): void {
+  if (hoversStopped) return;
+  hoversStopped = true;
+  const stopAtTab = (event: Event) => {
+    if (event.target instanceof Element && event.target.closest('[role="tab"]')) event.stopPropagation();
+  };
+  for (const type of HOVER_EVENTS) window.addEventListener(type, stopAtTab, { capture: true, passive: true });
 }
 
 // As a pressable's (react-native-web takes `touchAction`, which React Native's style type lacks).
