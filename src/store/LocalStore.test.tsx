@@ -381,6 +381,39 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
     }),
   );
 
+  it.each([
+    ['asks for no frame, and the lists\' part of its save comes at an idle moment', false],
+    ['then a list written before that idle moment: the save waits for the list\'s painted frame from there', true],
+  ])('on a web page, a write of a deciding entry alone %s', (_case, listWritten) =>
+    onWebPage(async (page) => {
+      const device = deviceStorage();
+      const own = new LocalStore(device.storage);
+      await own.load();
+      own.write('dashboardDataList', [{ id: 1 }]);
+      await endOfTask();
+      page.drawFrame();
+      await jest.advanceTimersByTimeAsync(0);
+      page.idle();
+      await own.whenSaved();
+      own.write('tabCategoryId', '4');
+      await endOfTask();
+      expect({ frames: page.framesAsked(), idle: page.idleAsked() }).toEqual({ frames: 0, idle: 1 });
+      if (listWritten) own.write('dashboardDataList', [{ id: 2 }]);
+      page.idle();
+      await endOfTask();
+      expect(page.framesAsked()).toBe(listWritten ? 1 : 0);
+      if (listWritten) {
+        expect(device.data.get(`${STORE_PREFIX}dashboardDataList`)).toBe('[{"id":1}]');
+        page.drawFrame();
+        await jest.advanceTimersByTimeAsync(0);
+        page.idle();
+      }
+      await own.whenSaved();
+      expect(onDevice(device.data)).toEqual({ tabCategoryId: '4', dashboardDataList: [{ id: listWritten ? 2 : 1 }] });
+      expect({ timers: jest.getTimerCount(), frames: page.framesAsked(), idle: page.idleAsked() }).toEqual({ timers: 0, frames: 0, idle: 0 });
+    }),
+  );
+
   it('on a hidden page, a list is saved at once, without a frame or a timer (a hidden page slows its timers down)', () =>
     onWebPage(async (page) => {
       page.hide();

@@ -11,8 +11,9 @@
  *    throws cannot stop. The deciding entries ("isLoggedIn", "stateId",
  *    "tabCategoryId", "fcmid") start their save in the write's own task;
  *    the lists, on a web page, once the frame the write is drawn in has
- *    been painted (at once on a hidden page, or when the page is hidden or
- *    left), else on the next turn. A burst of writes is one save, which
+ *    been painted (after writes of deciding entries alone, which no frame
+ *    draws, at an idle moment; at once on a hidden page, or when the page
+ *    is hidden or left), else on the next turn. A burst of writes is one save, which
  *    writes only the entries whose JSON differs from the device's, each on
  *    its own, the small ones first; an older save of an entry never lands
  *    after a newer one.

@@ -25,6 +25,16 @@ type PageEvents = { addEventListener?: (type: string, listener: () => void) => v
  * reader's next tap). In the app the frame is drawn on the UI thread, which
  * a save on the JS thread does not hold up.
  *
+ * A wait for a write that no frame draws (`frameWanted` false: the small
+ * deciding entries, which no view shows) asks for no frame: it waits for an
+ * idle moment alone. A frame asked for there is one more main frame, and at
+ * a low-end phone's speed (15× CPU here) the one the tab's category asked
+ * for at its answer's status took 8–15 ms between that status and the
+ * answer's body, ahead of the answer's rows, in 4 of 8 tab answers traced.
+ * An idle moment can come before a frame the page still owes, so a wait
+ * that `frameWanted` turns true meanwhile waits for the painted frame from
+ * its idle moment on.
+ *
  * A hidden page draws no frames, and the browser slows its timers down to
  * one a second or less: there it runs at the end of the current task. A
  * page hidden while it waits, or left (`pagehide`, which closing a hidden
@@ -32,7 +42,7 @@ type PageEvents = { addEventListener?: (type: string, listener: () => void) => v
  * frame or an idle moment that never comes, after `FRAME_WAIT_LIMIT_MS`
  * from the call.
  */
-export function afterNextFrame(run: () => void): void {
+export function afterNextFrame(run: () => void, frameWanted: () => boolean = () => true): void {
   if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function') {
     setTimeout(run, 0);
     return;
@@ -45,6 +55,7 @@ export function afterNextFrame(run: () => void): void {
   const win = globalThis as PageEvents;
   let done = false;
   let idleWait: number | undefined;
+  let cancelPaintWait = () => {};
   const go = () => {
     if (done) return;
     done = true;
@@ -58,10 +69,13 @@ export function afterNextFrame(run: () => void): void {
   const onVisibility = () => {
     if (page.visibilityState === 'hidden') go();
   };
-  const cancelPaintWait = afterPaint(() => {
-    if (typeof requestIdleCallback === 'function') idleWait = requestIdleCallback(go);
-    else go();
-  });
+  const whenIdle = (next: () => void) => {
+    if (typeof requestIdleCallback === 'function') idleWait = requestIdleCallback(next);
+    else next();
+  };
+  const afterPaintAndIdle = () => (cancelPaintWait = afterPaint(() => whenIdle(go)));
+  if (frameWanted()) afterPaintAndIdle();
+  else whenIdle(() => (frameWanted() ? afterPaintAndIdle() : go()));
   const limit = setTimeout(go, FRAME_WAIT_LIMIT_MS);
   page.addEventListener('visibilitychange', onVisibility);
   win.addEventListener?.('pagehide', go);
@@ -77,8 +91,10 @@ type Entry = readonly [StoreKey, string | undefined];
  */
 interface Lane {
   readonly holds: (key: StoreKey) => boolean;
-  /** What a due save waits for before it starts. */
-  readonly wait: (start: () => void) => void;
+  /** What a due save waits for before it starts; `frameWanted` tells whether a write it holds is drawn. */
+  readonly wait: (start: () => void, frameWanted: () => boolean) => void;
+  /** A write of the due save is one a view draws (a list's): the save waits for its frame. */
+  frameWanted: boolean;
   /** A save is due and not yet begun: further writes join it. */
   due: boolean;
   chain: Promise<void>;
@@ -96,7 +112,8 @@ interface Lane {
  * Every write makes a save of the whole store due, in two lanes: the
  * deciding entries start theirs in the write's own task (at its end, so a
  * burst of writes in one task is one save), the lists wait for the frame
- * the write is drawn in (`afterNextFrame`).
+ * the write is drawn in (`afterNextFrame`), or, where only deciding entries
+ * were written, for an idle moment.
  */
 export class Saves {
   /** The JSON text of each entry as the device holds it (loaded, or saved since). */
@@ -138,7 +155,7 @@ export class Saves {
   }
 
   private lane(holds: Lane['holds'], wait: Lane['wait']): Lane {
-    return { holds, wait, due: false, chain: Promise.resolve(), retryTimer: null };
+    return { holds, wait, frameWanted: false, due: false, chain: Promise.resolve(), retryTimer: null };
   }
 
   /** The device's keys, listed by the load; none of them read yet. */
@@ -177,7 +194,7 @@ export class Saves {
     this.writes.set(key, (this.writes.get(key) ?? 0) + 1);
     this.tries.delete(key);
     this.givenUp.delete(key);
-    this.schedule();
+    this.schedule(!DECIDING_KEYS.has(key));
   }
 
   /** Resolves once every save due so far has reached the device or failed (a retry may follow). */
@@ -194,7 +211,7 @@ export class Saves {
     this.generation += 1;
     for (const lane of this.lanes) {
       if (lane.retryTimer !== null) clearTimeout(lane.retryTimer);
-      Object.assign(lane, { due: false, chain: Promise.resolve(), retryTimer: null });
+      Object.assign(lane, { due: false, frameWanted: false, chain: Promise.resolve(), retryTimer: null });
     }
     for (const map of [this.onDevice, this.givenUp, this.tries, this.writes, this.readAgainAt]) map.clear();
     this.readingAgain.clear();
@@ -202,8 +219,12 @@ export class Saves {
     this.saveCount = 0;
   }
 
-  private schedule(): void {
-    for (const lane of this.lanes) this.makeDue(lane);
+  /** Makes a save due in both lanes; `drawn`: it follows a write a view draws. */
+  private schedule(drawn = true): void {
+    for (const lane of this.lanes) {
+      lane.frameWanted ||= drawn;
+      this.makeDue(lane);
+    }
   }
 
   private makeDue(lane: Lane): void {
@@ -216,11 +237,12 @@ export class Saves {
     lane.due = true;
     const generation = this.generation;
     lane.chain = lane.chain
-      .then(() => new Promise<void>((resolve) => lane.wait(resolve)))
+      .then(() => new Promise<void>((resolve) => lane.wait(resolve, () => lane.frameWanted)))
       .then(() => {
         if (generation !== this.generation) return;
         // A write from here on is not in this save: it makes the next one due.
         lane.due = false;
+        lane.frameWanted = false;
         return this.save(lane);
       })
       .catch((error: unknown) => log('Store save failed: ', String(error)));
