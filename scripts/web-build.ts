@@ -9,11 +9,11 @@
  * none, and the new page only once everything it loads is there. The old
  * build's other files go after that. A build that fails leaves DIR as it was.
  *
- * The export is `expo export -p web`, tree-shaken (`WEB_TREE_SHAKING`), then two steps of our own: the
- * launch screen's logo in `index.html` is pointed at the very file the app
- * draws (its content-hashed asset), so the browser fetches the logo once;
- * and the bundle is cut into scripts of about SCRIPT_PART_CHARS each
- * (`splitBundle`), which the page names in order.
+ * The export is `expo export -p web`, tree-shaken (`WEB_TREE_SHAKING`),
+ * then two steps of our own: the launch screen's logo in `index.html` is
+ * pointed at the very file the app draws (its content-hashed asset), so the
+ * browser fetches the logo once; and the bundle is cut into scripts of about
+ * SCRIPT_PART_CHARS each (`splitBundle`), which the page names in order.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
