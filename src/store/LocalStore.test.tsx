@@ -414,6 +414,23 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
     }),
   );
 
+  it('in a browser without idle callbacks, a write of a deciding entry alone saves the lists\' part at once, without a frame', () =>
+    onWebPage(async (page) => {
+      Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+      const device = deviceStorage();
+      const own = new LocalStore(device.storage);
+      await own.load();
+      own.write('tabCategoryId', '4');
+      await endOfTask();
+      await own.whenSaved();
+      expect({ saves: own.saveCount, frames: page.framesAsked(), timers: jest.getTimerCount(), listeners: page.listeners.size }).toEqual({
+        saves: 1,
+        frames: 0,
+        timers: 0,
+        listeners: 0,
+      });
+    }));
+
   it('on a hidden page, a list is saved at once, without a frame or a timer (a hidden page slows its timers down)', () =>
     onWebPage(async (page) => {
       page.hide();

@@ -74,11 +74,12 @@ export function afterNextFrame(run: () => void, frameWanted: () => boolean = () 
     else next();
   };
   const afterPaintAndIdle = () => (cancelPaintWait = afterPaint(() => whenIdle(go)));
-  if (frameWanted()) afterPaintAndIdle();
-  else whenIdle(() => (frameWanted() ? afterPaintAndIdle() : go()));
+  // Set before the wait starts, which may end at once (a browser without idle callbacks).
   const limit = setTimeout(go, FRAME_WAIT_LIMIT_MS);
   page.addEventListener('visibilitychange', onVisibility);
   win.addEventListener?.('pagehide', go);
+  if (frameWanted()) afterPaintAndIdle();
+  else whenIdle(() => (frameWanted() ? afterPaintAndIdle() : go()));
 }
 
 /** One entry of a save: its key and its JSON text (none for a value JSON cannot hold, such as undefined). */
