@@ -3,6 +3,7 @@ import type { ViewStyle } from 'react-native';
 import { touchArea } from '#/ui/widgets';
 // Its props' type only: the module itself is this one in the browser.
 import type { CategorySwitchProps } from './CategorySwitch';
+import { stopAtWindow } from './stopAtWindow';
 import { SwitchLook } from './switchLook';
 
 /**
@@ -52,17 +53,10 @@ export function CategorySwitch({ value, onValueChange, label, black }: CategoryS
  * before; so do the focus a press gives the switch and every other listener
  * on the window itself.
  */
-const PRESS_EVENTS = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'];
 const BOX_CLASS = 'category-switch-box';
-let pressesStopped = false;
-function stopPressesAtSwitches(): void {
-  if (pressesStopped || typeof window === 'undefined') return;
-  pressesStopped = true;
-  const stopAtSwitch = (event: Event) => {
-    if (event.target instanceof Element && event.target.closest(`.${BOX_CLASS}`)) event.stopPropagation();
-  };
-  for (const type of PRESS_EVENTS) window.addEventListener(type, stopAtSwitch, { capture: true, passive: true });
-}
+const stopPressesAtSwitches = stopAtWindow(`.${BOX_CLASS}`, [
+  'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel',
+]);
 
 const room = touchArea(40, 20);
 const px = (n: ViewStyle['padding']) => `${Number(n)}px`;

@@ -2,6 +2,7 @@ import type { ComponentType, KeyboardEvent } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 // Its props' type only: the module itself is this one in the browser.
 import type { TabPressProps } from './TabPress';
+import { stopAtWindow } from './stopAtWindow';
 
 /** What react-native-web's view passes on to its element besides a view's own props. */
 type PageViewProps = ViewProps & { onClick: () => void; onKeyDown: (event: KeyboardEvent) => void; tabIndex: 0 };
@@ -51,16 +52,7 @@ export function TabPress({ onPress, label, selected, style, testID, children }: 
  * that frame at 15× CPU. A pointer that comes from or goes to a tab is
  * still seen by the view it leaves or enters, whose events these are not.
  */
-const HOVER_EVENTS = ['pointerover', 'pointerout', 'mouseover', 'mouseout'];
-let hoversStopped = false;
-function stopHoversAtTabs(): void {
-  if (hoversStopped) return;
-  hoversStopped = true;
-  const stopAtTab = (event: Event) => {
-    if (event.target instanceof Element && event.target.closest('[role="tab"]')) event.stopPropagation();
-  };
-  for (const type of HOVER_EVENTS) window.addEventListener(type, stopAtTab, { capture: true, passive: true });
-}
+const stopHoversAtTabs = stopAtWindow('[role="tab"]', ['pointerover', 'pointerout', 'mouseover', 'mouseout']);
 
 // As a pressable's (react-native-web takes `touchAction`, which React Native's style type lacks).
 const styles = StyleSheet.create({ press: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle });
