@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** One request as the app sends it. */
 export interface HttpRequest {
   url: string;
@@ -66,10 +68,13 @@ export class MyHttpOverrides extends HttpOverrides {
 }
 
 /**
- * The body as UTF-8, whatever charset the answer claims. Where the engine
- * has no TextDecoder the platform's own decoding (UTF-8 for JSON) serves.
+ * The body as UTF-8, whatever charset the answer claims. A browser's own
+ * `text()` always decodes UTF-8, and spares the copy into an array and a
+ * second decoding pass in script; React Native's follows the charset. Where
+ * the engine has no TextDecoder the platform's own decoding (UTF-8 for JSON)
+ * serves.
  */
 async function utf8Text(response: Response): Promise<string> {
-  if (typeof TextDecoder === 'undefined') return response.text();
+  if (Platform.OS === 'web' || typeof TextDecoder === 'undefined') return response.text();
   return new TextDecoder('utf-8').decode(await response.arrayBuffer());
 }

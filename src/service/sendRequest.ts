@@ -11,7 +11,7 @@ export interface ServiceCall {
   request: HttpRequest;
   /** Every request but the all-news follow-on page stands under a loading dialog. */
   loadingDialog?: boolean;
-  /** Runs on status 200, before the body is read. */
+  /** Runs on status 200, while the body is still on its way. */
   onStatus200?: () => void;
   /**
    * Takes what it needs from the decoded answer and writes the store. It may
@@ -36,8 +36,13 @@ export async function callService({ request, loadingDialog = true, onStatus200, 
       dialog?.close();
       return false;
     }
+    // The body is asked for before the status's own work runs: its bytes come
+    // in tasks of their own, which then need not wait for that work to start.
+    const body = response.text();
+    // Heard even when that work throws and nothing awaits the body.
+    body.catch(() => undefined);
     onStatus200?.();
-    const bodyText = await response.text();
+    const bodyText = await body;
     const json: unknown = JSON.parse(bodyText);
     await take(json, dialog, bodyText);
     dialog?.close();
