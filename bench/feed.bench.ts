@@ -28,7 +28,13 @@ import { ANSWER_DELAY_MS, awaitInPage, FRAME_MS, median, quantile, slowCpu, star
 import { atTier, benchTiers, type Tier } from './calibrate';
 import { held, TIER_GOALS } from './goals';
 
-const PAGES = 3;
+/**
+ * Fresh pages per tier. A page can run slow as a whole (its tab answers all a
+ * frame later than another page's on the same build), and with three pages
+ * one such page moved a run's median by half a frame: with five it weighs a
+ * fifth of the answers, and the first answer after start is a median of five.
+ */
+const PAGES = 5;
 const TAB_TAPS = [1, 2, 3, 4, 1, 2, 3, 4];
 /** Taps at the start of each page that only warm it up. */
 const WARM_UP_TAPS = 2;
