@@ -2,7 +2,7 @@ import { expect, keepScreenshot, seedStore, serviceRequests, setFault, test } fr
 
 const FEED_LOAD = { timeout: 15_000 };
 
-test('"और देखें" opens all news, which asks the next page at its end; an article, and back to the feed', async ({
+test('"और देखें" opens all news, which asks the next page at its end; an article, and back to the feed as it was left', async ({
   page,
   request,
   device,
@@ -11,6 +11,17 @@ test('"और देखें" opens all news, which asks the next page at its e
   await seedStore(page, { isLoggedIn: true });
   await page.goto('/');
   await expect(page.getByTestId('news-row-0')).toBeVisible(FEED_LOAD);
+  // The reader has swiped the trending pager on to its third card; the feed keeps it while the list covers it.
+  const pager = page.getByTestId('trending-pager');
+  await expect(page.getByTestId('trending-card-2')).toBeAttached();
+  await pager.evaluate((el) => {
+    el.style.scrollSnapType = 'none';
+    el.scrollLeft = Math.round(el.clientWidth * 0.85 * 2);
+    el.style.scrollSnapType = '';
+  });
+  const pagerAt = () => pager.evaluate((el) => Math.round(el.scrollLeft));
+  const thirdCard = await pagerAt();
+  expect(thirdCard).toBeGreaterThan(0);
   await page.getByRole('link', { name: 'और देखें' }).click();
 
   await expect(page.getByText('खबरें', { exact: true })).toBeVisible();
@@ -68,10 +79,12 @@ test('"और देखें" opens all news, which asks the next page at its e
   await expect(row20).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  // The back key returns to the feed that opened the list.
+  // The back key returns to the feed that opened the list, its pager on the card the reader left.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('news-row-0')).toBeVisible();
   await expect(page.getByText('खबरें', { exact: true })).toBeHidden();
+  await page.waitForTimeout(500);
+  expect(await pagerAt()).toBe(thirdCard);
   expect(pageErrors.map(String)).toEqual([]);
 });
 

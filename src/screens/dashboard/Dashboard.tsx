@@ -247,7 +247,14 @@ const TabPage = memo(function TabPage({
   // The pages take their share of the pager's own laid-out width.
   const [pageWidth, setPageWidth] = useState(state.pageController.pageWidth);
   const onPagerLayout = useCallback(
-    (event: LayoutChangeEvent) => setPageWidth(state.pagerLaidOut(event.nativeEvent.layout.width)),
+    (event: LayoutChangeEvent) => {
+      const { width } = event.nativeEvent.layout;
+      // In the browser the feed is laid out 0 wide while the next screen
+      // covers it: its pager keeps its pages rather than drawing all its
+      // cards anew twice, once at 0 and once when the feed is back, both
+      // in the frames of the screen opened over it.
+      if (width > 0) setPageWidth(state.pagerLaidOut(width));
+    },
     [state],
   );
   const position = useMemo(() => state.pagerPosition(pageWidth), [state, pageWidth]);
