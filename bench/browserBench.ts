@@ -154,7 +154,9 @@ export interface RowPaintProbe {
  * (fifteen pages traced) the task ran 0.8–11.7 ms after the frame that shows
  * the first new row was presented, 4 ms the median, behind the app's timers
  * of that frame (one of 3.6 ms), and the frame callback was about 0.9 ms
- * inside that frame.
+ * inside that frame; at 1× the task ran 1.6-1.8 ms before the frame was
+ * presented (five pages traced): the main thread is done with a frame before
+ * the compositor presents it, so on a fast CPU that task came early.
  *
  * The bench awaits that promise rather than polling for the time: a poll at
  * every frame (Playwright's `waitForFunction` polls at each animation frame
