@@ -105,3 +105,93 @@ export async function awaitInPage<T>(page: Page, expression: string, timeoutMs: 
   });
   return (await Promise.race([page.evaluate(expression), timeout]).finally(() => clearTimeout(timer))) as T;
 }
+
+/**
+ * Chromium gives an element's presentation time (`renderTime`) in steps of
+ * 4 ms; the row was on screen by the end of its step.
+ */
+const PRESENTATION_STEP_MS = 4;
+
+/** What the probe's observer watches: rows entering the document, and with a mark, a row's label changing too. */
+const WATCH_ROWS = '{ childList: true, subtree: true }';
+const WATCH_LABELS = "{ childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] }";
+
+/** The row a span times, as the page shows it. */
+export interface RowPaintProbe {
+  /** The row's element. */
+  selector: string;
+  /** Only a row whose accessibility label starts with this counts: the answer's mark (its label is its title). */
+  labelStartsWith?: string;
+  /** The Element Timing identifier of this span's row, its own. */
+  identifier: string;
+}
+
+/**
+ * Installed in the page: waits for the row `selector` names (with
+ * `labelStartsWith`, only once its label starts with it) and resolves
+ * `window.__rowPainted` with the time the frame that shows it was
+ * presented, from Element Timing; resource timings are cleared, so the
+ * span's answer is the one left to find. The moment the row enters the
+ * document (a mutation observer's callback runs after React's commit,
+ * before the frame that draws it) each of its elements is marked with
+ * `identifier`, this span's own, and the browser reports when it first
+ * presented any of their text. Only the new row's elements carry the
+ * identifier, and each is reported for its first paint alone, so neither an
+ * earlier frame nor another row can pass for it (a row all of whose
+ * elements had been painted before would report nothing, and the bench
+ * would give up rather than guess: the rows timed are made anew). The time
+ * is the end of the presentation time's step: never before the row was on
+ * screen.
+ *
+ * The probes used to note a task queued from the frame's callback
+ * (rAF → setTimeout), which runs after that frame's paint, but behind the
+ * tasks the app itself queues from the same frame (the next staged frame,
+ * the cover's timer, the lists' saves), all of them after the row is on
+ * screen. In a trace of a tab answer at 15× CPU the row's frame was presented
+ * 99 ms after the answer's end and that task ran at 105 ms, behind a 3.4 ms
+ * timer of the app's; its frame callback, inside the frame it timed, was 2.5–
+ * 3.6 ms of the slowed main thread itself. For a later all-news page at 15×
+ * (fifteen pages traced) the task ran 0.8–11.7 ms after the frame that shows
+ * the first new row was presented, 4 ms the median, behind the app's timers
+ * of that frame (one of 3.6 ms), and the frame callback was about 0.9 ms
+ * inside that frame; at 1× the task ran 1.6-1.8 ms before the frame was
+ * presented (five pages traced): the main thread is done with a frame before
+ * the compositor presents it, so on a fast CPU that task came early.
+ *
+ * The bench awaits that promise rather than polling for the time: a poll at
+ * every frame (Playwright's `waitForFunction` polls at each animation frame
+ * by default) asks the page for a frame every 16.7 ms while it waits, and
+ * each such frame cost the slowed page about 5 ms of its own (the poll, then
+ * style, pre-paint and the intersection checks of the frame's commit): a
+ * third of its main thread at the low tier, taken from the very answer being
+ * timed. Plain text, so no bundler helper ends up in the page.
+ */
+export const armRowPaintProbe = ({ selector, labelStartsWith, identifier }: RowPaintProbe) => `
+performance.clearResourceTimings();
+(() => {
+  let painted;
+  window.__rowPainted = new Promise((resolve) => (painted = resolve));
+  const identifier = ${JSON.stringify(identifier)};
+  const paints = new PerformanceObserver((list) => {
+    const times = list.getEntries().filter((e) => e.identifier === identifier).map((e) => e.renderTime);
+    if (!times.length) return;
+    paints.disconnect();
+    const at = Math.min(...times) + ${PRESENTATION_STEP_MS};
+    performance.mark('rowPainted', { startTime: at });
+    painted(at);
+  });
+  paints.observe({ type: 'element', buffered: true });
+  let armed = true;
+  const seen = () => {
+    if (!armed) return;
+    const row = document.querySelector(${JSON.stringify(selector)});
+    if (!row || !(row.getAttribute('aria-label') || '').startsWith(${JSON.stringify(labelStartsWith ?? '')})) return;
+    armed = false;
+    observer.disconnect();
+    for (const part of [row, ...row.querySelectorAll('*')]) part.setAttribute('elementtiming', identifier);
+  };
+  const observer = new MutationObserver(seen);
+  const start = () => { observer.observe(document.body, ${labelStartsWith === undefined ? WATCH_ROWS : WATCH_LABELS}); seen(); };
+  if (document.body) start(); else document.addEventListener('DOMContentLoaded', start);
+})();
+`;

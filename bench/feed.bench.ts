@@ -24,7 +24,7 @@
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { ANSWER_DELAY_MS, awaitInPage, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { ANSWER_DELAY_MS, armRowPaintProbe, awaitInPage, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
 import { atTier, benchTiers, type Tier } from './calibrate';
 import { held, TIER_GOALS } from './goals';
 
@@ -70,71 +70,13 @@ export async function markNewsAnswers(context: BrowserContext, mark: () => strin
 }
 
 /**
- * Chromium gives an element's presentation time (`renderTime`) in steps of
- * 4 ms; the row was on screen by the end of its step.
- */
-const PRESENTATION_STEP_MS = 4;
-
-/**
  * Installed in the page: waits for the first news row to show a title with
- * `mark`, and resolves `window.__rowPainted` with the time the frame that
- * shows it was presented, from Element Timing. The moment the row enters the
- * document (a mutation observer's callback runs after React's commit, before
- * the frame that draws it) each of its elements is marked with `identifier`,
- * this answer's own, and the browser reports when it first presented any of
- * their text. Only the new row's elements carry the identifier, and each is
- * reported for its first paint alone, so neither an earlier frame nor a row
- * of another answer can pass for it (a row all of whose elements had been
- * painted before would report nothing, and the bench would give up rather
- * than guess: the feed makes a tab's rows anew). The time is the end of the
- * presentation time's step: never before the row was on screen.
- *
- * The probe used to note a task queued from the frame's callback
- * (rAF → setTimeout), which runs after that frame's paint, but behind the
- * tasks the app itself queues from the same frame (the next staged frame,
- * the cover's timer, the lists' saves), all of them after the row is on
- * screen: in a trace of a tab answer at 15× CPU the row's frame was presented
- * 99 ms after the answer's end and that task ran at 105 ms, behind a 3.4 ms
- * timer of the app's; its frame callback, inside the frame it timed, was 2.5–
- * 3.6 ms of the slowed main thread itself.
- *
- * The bench awaits that promise rather than polling for the time: a poll at
- * every frame (Playwright's `waitForFunction` polls at each animation frame
- * by default) asks the page for a frame every 16.7 ms while it waits, and
- * each such frame cost the slowed page about 5 ms of its own (the poll, then
- * style, pre-paint and the intersection checks of the frame's commit): a
- * third of its main thread at the low tier, taken from the very answer being
- * timed. Plain text, so no bundler helper ends up in the page.
+ * `mark` and resolves `window.__rowPainted` with the time the frame that
+ * shows it was presented (`armRowPaintProbe`): a row another answer left on
+ * screen, or drew late, never passes for it.
  */
-const armProbe = (mark: string, identifier: string) => `
-performance.clearResourceTimings();
-(() => {
-  let painted;
-  window.__rowPainted = new Promise((resolve) => (painted = resolve));
-  const identifier = ${JSON.stringify(identifier)};
-  const paints = new PerformanceObserver((list) => {
-    const times = list.getEntries().filter((e) => e.identifier === identifier).map((e) => e.renderTime);
-    if (!times.length) return;
-    paints.disconnect();
-    const at = Math.min(...times) + ${PRESENTATION_STEP_MS};
-    performance.mark('rowPainted', { startTime: at });
-    painted(at);
-  });
-  paints.observe({ type: 'element', buffered: true });
-  let armed = true;
-  const seen = () => {
-    if (!armed) return;
-    const row = document.querySelector('[data-testid="news-row-0"]');
-    if (!row || !(row.getAttribute('aria-label') || '').startsWith(${JSON.stringify(mark)})) return;
-    armed = false;
-    observer.disconnect();
-    for (const part of [row, ...row.querySelectorAll('*')]) part.setAttribute('elementtiming', identifier);
-  };
-  const observer = new MutationObserver(seen);
-  const start = () => { observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] }); seen(); };
-  if (document.body) start(); else document.addEventListener('DOMContentLoaded', start);
-})();
-`;
+const armProbe = (mark: string, identifier: string) =>
+  armRowPaintProbe({ selector: '[data-testid="news-row-0"]', labelStartsWith: mark, identifier });
 
 /** How long the bench waits for a row before it gives up on the page. */
 const ROW_TIMEOUT_MS = 30_000;

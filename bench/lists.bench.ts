@@ -17,7 +17,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { ANSWER_DELAY_MS, awaitInPage, FRAME_MS, longListNews, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { ANSWER_DELAY_MS, armRowPaintProbe, awaitInPage, FRAME_MS, longListNews, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
 import { atTier, benchTiers, type Tier } from './calibrate';
 import { held, notMeasured, TIER_GOALS } from './goals';
 
@@ -91,20 +91,13 @@ async function tapTimes(page: Page, tap: () => Promise<void>): Promise<{ work: n
   return awaitInPage(page, 'window.__tap', 30_000, 'a switch tap painted');
 }
 
-/** Installed in the page: notes when the frame that first shows row `n` has been painted. */
-const armRowProbe = (n: number) => `
-(() => {
-  let painted;
-  window.__rowPainted = new Promise((resolve) => (painted = resolve));
-  const seen = () => {
-    if (!document.querySelector('[data-testid="all-news-row-${n}"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => painted(performance.now()), 0));
-  };
-  const observer = new MutationObserver(seen);
-  observer.observe(document.body, { childList: true, subtree: true });
-})();
-`;
+/**
+ * Installed in the page: resolves `window.__rowPainted` with the time the
+ * frame that first shows row `n`, a page's first new row, was presented
+ * (`armRowPaintProbe`); `span` names the page's span, its rows' own.
+ */
+const armRowProbe = (n: number, span: string) =>
+  armRowPaintProbe({ selector: `[data-testid="all-news-row-${n}"]`, identifier: `bench-page-${span}` });
 
 /** A reader of his own (the service keeps faults and preferences per device), already past the first run or not. */
 async function newReader(browser: Browser, device: string, returning: boolean, rate: number): Promise<Page> {
@@ -290,8 +283,7 @@ async function runAt(tier: Tier): Promise<boolean> {
           const line: string[] = [];
           for (let p = 2; p < 2 + PAGES_PER_RUN; p++) {
             const firstNew = (p - 1) * 20;
-            await page.evaluate(armRowProbe(firstNew));
-            await page.evaluate(`performance.clearResourceTimings()`);
+            await page.evaluate(armRowProbe(firstNew, `${run}-${p}`));
             await page.evaluate(`(() => { const l = document.querySelector('[data-testid="all-news-list"]'); l.scrollTop = l.scrollHeight; })()`);
             const { painted, responseEnd } = await awaitInPage<{ painted: number; responseEnd: number }>(page, `(async () => ({
               painted: await window.__rowPainted,
