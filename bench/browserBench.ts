@@ -106,12 +106,6 @@ export async function awaitInPage<T>(page: Page, expression: string, timeoutMs: 
   return (await Promise.race([page.evaluate(expression), timeout]).finally(() => clearTimeout(timer))) as T;
 }
 
-/**
- * Chromium gives an element's presentation time (`renderTime`) in steps of
- * 4 ms; the row was on screen by the end of its step.
- */
-const PRESENTATION_STEP_MS = 4;
-
 /** What the probe's observer watches: rows entering the document, and with a mark, a row's label changing too. */
 const WATCH_ROWS = '{ childList: true, subtree: true }';
 const WATCH_LABELS = "{ childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] }";
@@ -139,9 +133,15 @@ export interface RowPaintProbe {
  * identifier, and each is reported for its first paint alone, so neither an
  * earlier frame nor another row can pass for it (a row all of whose
  * elements had been painted before would report nothing, and the bench
- * would give up rather than guess: the rows timed are made anew). The time
- * is the end of the presentation time's step: never before the row was on
- * screen.
+ * would give up rather than guess: the rows timed are made anew).
+ *
+ * The time is `renderTime` itself: Chromium gives it in steps of 4 ms,
+ * rounded up, so it is never before the row was on screen. In 28 answers
+ * traced at 15× CPU (tab answers and later all-news pages) it lay 0.04–3.9 ms
+ * after the trace's presentation of the frame that shows the row
+ * (`AnimationFrame::Presentation`), in none before it. The probe used to add
+ * one more step of 4 ms on top, taking the value for one rounded down: about
+ * a quarter of a frame too late in every figure it timed.
  *
  * The probes used to note a task queued from the frame's callback
  * (rAF → setTimeout), which runs after that frame's paint, but behind the
@@ -176,7 +176,7 @@ performance.clearResourceTimings();
     const times = list.getEntries().filter((e) => e.identifier === identifier).map((e) => e.renderTime);
     if (!times.length) return;
     paints.disconnect();
-    const at = Math.min(...times) + ${PRESENTATION_STEP_MS};
+    const at = Math.min(...times);
     performance.mark('rowPainted', { startTime: at });
     painted(at);
   });
