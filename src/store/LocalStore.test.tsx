@@ -61,6 +61,14 @@ function deviceStorage(refuse: Refusals = {}) {
  * real pause would prove nothing on a busy machine: a retry's timer starts
  * only when the failure is seen, which may be after the pause is over.
  */
+/** A store of its own, loaded from a device storage of its own. */
+async function loadedStore() {
+  const device = deviceStorage();
+  const own = new LocalStore(device.storage);
+  await own.load();
+  return { device, own };
+}
+
 async function underFakeTimers(test: () => Promise<void>) {
   jest.useFakeTimers();
   try {
@@ -288,9 +296,7 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
     ['in the app', (test) => underFakeTimers(() => test())],
   ])('%s, the deciding entries reach the device in the task of their write, while a list waits', (_case, setting) =>
     setting(async (page) => {
-      const device = deviceStorage();
-      const own = new LocalStore(device.storage);
-      await own.load();
+      const { device, own } = await loadedStore();
       own.write('dashboardDataList', [{ id: 1 }]);
       await endOfTask();
       // A later task, while the list's save still waits: no timer runs and no frame is drawn from here on.
@@ -361,9 +367,7 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
     ['when its wait for a frame that does not come is over', () => jest.advanceTimersByTimeAsync(1)],
   ])('on a web page, a burst of writes of a list is saved %s, and not before', (_case, saveComes) =>
     onWebPage(async (page) => {
-      const device = deviceStorage();
-      const own = new LocalStore(device.storage);
-      await own.load();
+      const { device, own } = await loadedStore();
       own.write('alertDataList', [{ id: 1 }]);
       own.write('alertDataList', [{ id: 2 }]);
       // Every task due before the wait's end runs; no frame came, and the save did not.
@@ -386,14 +390,16 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
     ['then a list written before that idle moment: the save waits for the list\'s painted frame from there', true],
   ])('on a web page, a write of a deciding entry alone %s', (_case, listWritten) =>
     onWebPage(async (page) => {
-      const device = deviceStorage();
-      const own = new LocalStore(device.storage);
-      await own.load();
+      const { device, own } = await loadedStore();
+      // The frame the lists' save waits for is painted, then the page is idle.
+      const paintedThenIdle = async () => {
+        page.drawFrame();
+        await jest.advanceTimersByTimeAsync(0);
+        page.idle();
+      };
       own.write('dashboardDataList', [{ id: 1 }]);
       await endOfTask();
-      page.drawFrame();
-      await jest.advanceTimersByTimeAsync(0);
-      page.idle();
+      await paintedThenIdle();
       await own.whenSaved();
       own.write('tabCategoryId', '4');
       await endOfTask();
@@ -404,9 +410,7 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
       expect(page.framesAsked()).toBe(listWritten ? 1 : 0);
       if (listWritten) {
         expect(device.data.get(`${STORE_PREFIX}dashboardDataList`)).toBe('[{"id":1}]');
-        page.drawFrame();
-        await jest.advanceTimersByTimeAsync(0);
-        page.idle();
+        await paintedThenIdle();
       }
       await own.whenSaved();
       expect(onDevice(device.data)).toEqual({ tabCategoryId: '4', dashboardDataList: [{ id: listWritten ? 2 : 1 }] });
@@ -417,9 +421,7 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
   it('in a browser without idle callbacks, a write of a deciding entry alone saves the lists\' part at once, without a frame', () =>
     onWebPage(async (page) => {
       Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-      const device = deviceStorage();
-      const own = new LocalStore(device.storage);
-      await own.load();
+      const { own } = await loadedStore();
       own.write('tabCategoryId', '4');
       await endOfTask();
       await own.whenSaved();
@@ -434,9 +436,7 @@ describe('promise 3: every write makes a save due; the deciding entries save in 
   it('on a hidden page, a list is saved at once, without a frame or a timer (a hidden page slows its timers down)', () =>
     onWebPage(async (page) => {
       page.hide();
-      const device = deviceStorage();
-      const own = new LocalStore(device.storage);
-      await own.load();
+      const { device, own } = await loadedStore();
       own.write('alertDataList', [{ id: 1 }]);
       expect(jest.getTimerCount()).toBe(0);
       await endOfTask();

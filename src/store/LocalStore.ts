@@ -13,10 +13,10 @@
  *    the lists, on a web page, once the frame the write is drawn in has
  *    been painted (after writes of deciding entries alone, which no frame
  *    draws, at an idle moment; at once on a hidden page, or when the page
- *    is hidden or left), else on the next turn. A burst of writes is one save, which
- *    writes only the entries whose JSON differs from the device's, each on
- *    its own, the small ones first; an older save of an entry never lands
- *    after a newer one.
+ *    is hidden or left), else on the next turn. A burst of writes is one
+ *    save, which writes only the entries whose JSON differs from the
+ *    device's, each on its own, the small ones first; an older save of an
+ *    entry never lands after a newer one.
  * 4. A failed save of an entry keeps no other entry from landing. It is
  *    tried again after a pause, a few times; then it waits for the next
  *    write of its key or a change of its value.
