@@ -195,3 +195,54 @@ performance.clearResourceTimings();
   if (document.body) start(); else document.addEventListener('DOMContentLoaded', start);
 })();
 `;
+
+/** A page with nothing of the app in it: an answer's title becomes one new line. */
+const BARE_ANSWER_PAGE = `<!doctype html><html><body><div id="lines"></div><script>
+window.bareAnswer = (n) => new Promise((resolve) => {
+  performance.clearResourceTimings();
+  const paints = new PerformanceObserver((list) => {
+    const line = list.getEntries().find((e) => e.identifier === 'line-' + n);
+    if (!line) return;
+    paints.disconnect();
+    const end = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/answer?' + n)).responseEnd;
+    resolve(line.renderTime - end);
+  });
+  paints.observe({ type: 'element' });
+  fetch('/answer?' + n).then((r) => r.text()).then((text) => {
+    const line = document.createElement('div');
+    line.textContent = JSON.parse(text).title;
+    line.setAttribute('elementtiming', 'line-' + n);
+    document.getElementById('lines').prepend(line);
+  });
+});
+</script></body></html>`;
+
+/**
+ * This machine's own floor for a span from an answer's end to a painted
+ * line, at CPU slow-down `rate`, in frames (median of `answers`): a bare
+ * page asks for an answer (delivered as the benchmarks' news answers are,
+ * through the browser's request interception, after ANSWER_DELAY_MS) and
+ * puts its title on screen as one new line, timed as the app's rows are.
+ * What the app adds to a figure of that kind is what lies above it: at a
+ * slow tier the browser's own delivery and frame already take a share of a
+ * goal counted in frames.
+ */
+export async function bareAnswerFrames(browser: Browser, rate: number, answers = 12): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.route('http://bare.test/**', async (route) => {
+      if (!route.request().url().includes('/answer?')) return route.fulfill({ body: BARE_ANSWER_PAGE, contentType: 'text/html' });
+      await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
+      return route.fulfill({ json: { title: `खबर ${route.request().url().split('?')[1]}: शहर में नई सड़क का काम शुरू` } });
+    });
+    const page = await context.newPage();
+    await slowCpu(page, rate);
+    await page.goto('http://bare.test/');
+    const spans: number[] = [];
+    // The first answer pays the page's one-time work: it warms the page up and is left out.
+    for (let n = 0; n <= answers; n++) spans.push((await page.evaluate(`window.bareAnswer(${n})`)) as number);
+    return median(spans.slice(1)) / FRAME_MS;
+  } finally {
+    await context.close();
+  }
+}

@@ -21,10 +21,14 @@
  * the painted row is printed by part: the tap's own work still running,
  * script (React's rendering included), render (style), layout, paint, other
  * (the answer's bytes, task overhead) and the wait for a frame.
+ *
+ * Beside the tab answer stands the same span on a bare page, one line of
+ * text put on screen from an answer (`bareAnswerFrames`): the part of the
+ * figure that is this machine's and the browser's, not the app's.
  */
 import type { BrowserContext, Page } from '@playwright/test';
 import { DevState } from '../dev-service/state';
-import { ANSWER_DELAY_MS, armRowPaintProbe, awaitInPage, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
+import { ANSWER_DELAY_MS, armRowPaintProbe, awaitInPage, bareAnswerFrames, FRAME_MS, median, quantile, slowCpu, startBenchBrowser } from './browserBench';
 import { atTier, benchTiers, type Tier } from './calibrate';
 import { held, TIER_GOALS } from './goals';
 
@@ -178,6 +182,8 @@ export interface TabAnswers {
   taps: number[];
   /** The same for the first answer after each page's start. */
   first: number[];
+  /** The same span on a bare page (`bareAnswerFrames`), measured after the app's pages: the machine's own floor. */
+  bare: number;
   traced: number[];
   splits: Split[];
 }
@@ -190,6 +196,7 @@ export async function measureTabAnswers(tier: Tier, { pages = PAGES, traced: wit
   const taps: number[] = [];
   const traced: number[] = [];
   const splits: Split[] = [];
+  let bare = NaN;
   let answers = 0;
   try {
     for (let i = 0; i < pages; i++) {
@@ -236,14 +243,15 @@ export async function measureTabAnswers(tier: Tier, { pages = PAGES, traced: wit
       );
       await context.close();
     }
+    bare = await bareAnswerFrames(browser, tier.rate);
   } finally {
     await close();
   }
-  return { taps, first, traced, splits };
+  return { taps, first, bare, traced, splits };
 }
 
 async function runAt(tier: Tier): Promise<boolean> {
-  const { taps, first, traced, splits } = await measureTabAnswers(tier);
+  const { taps, first, bare, traced, splits } = await measureTabAnswers(tier);
   const goals = TIER_GOALS[tier.name];
   const at = atTier(tier);
   const tapsMedian = median(taps);
@@ -251,7 +259,8 @@ async function runAt(tier: Tier): Promise<boolean> {
   console.log(
     `${at}: tab answer end → its first row painted, on a running feed: median ${tapsMedian.toFixed(2)} frames ` +
       `(${(tapsMedian * FRAME_MS).toFixed(1)} ms) ${held(`${tier.name}: tab answer → first row`, tapsMedian, goals.tabAnswerFrames, tapsMedian.toFixed(2), ' frames')}; ` +
-      `p90 ${quantile(taps, 0.9).toFixed(2)} frames, ${taps.length} answers`,
+      `p90 ${quantile(taps, 0.9).toFixed(2)} frames, ${taps.length} answers; ` +
+      `the same span on a bare page, one new line of text, no app: ${bare.toFixed(2)} frames (this machine's floor at this rate)`,
   );
   if (splits.length) {
     console.log(
