@@ -240,7 +240,7 @@ export async function bareAnswerFrames(browser: Browser, rate: number, answers =
     await page.goto('http://bare.test/');
     const spans: number[] = [];
     // The first answer pays the page's one-time work: it warms the page up and is left out.
-    for (let n = 0; n <= answers; n++) spans.push((await page.evaluate(`window.bareAnswer(${n})`)) as number);
+    for (let n = 0; n <= answers; n++) spans.push(await awaitInPage<number>(page, `window.bareAnswer(${n})`, 30_000, "a bare page's line painted"));
     return median(spans.slice(1)) / FRAME_MS;
   } finally {
     await context.close();
