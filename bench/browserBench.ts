@@ -196,24 +196,13 @@ performance.clearResourceTimings();
 })();
 `;
 
-/** A page with nothing of the app in it: an answer's title becomes one new line. */
+/** A page with nothing of the app in it: `bareAnswer(n)` asks for answer `n` and puts its title on screen as line `n`. */
 const BARE_ANSWER_PAGE = `<!doctype html><html><body><div id="lines"></div><script>
-window.bareAnswer = (n) => new Promise((resolve) => {
-  performance.clearResourceTimings();
-  const paints = new PerformanceObserver((list) => {
-    const line = list.getEntries().find((e) => e.identifier === 'line-' + n);
-    if (!line) return;
-    paints.disconnect();
-    const end = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/answer?' + n)).responseEnd;
-    resolve(line.renderTime - end);
-  });
-  paints.observe({ type: 'element' });
-  fetch('/answer?' + n).then((r) => r.text()).then((text) => {
-    const line = document.createElement('div');
-    line.textContent = JSON.parse(text).title;
-    line.setAttribute('elementtiming', 'line-' + n);
-    document.getElementById('lines').prepend(line);
-  });
+window.bareAnswer = (n) => fetch('/answer?' + n).then((r) => r.text()).then((text) => {
+  const line = document.createElement('div');
+  line.id = 'line-' + n;
+  line.textContent = JSON.parse(text).title;
+  document.getElementById('lines').prepend(line);
 });
 </script></body></html>`;
 
@@ -222,25 +211,36 @@ window.bareAnswer = (n) => new Promise((resolve) => {
  * line, at CPU slow-down `rate`, in frames (median of `answers`): a bare
  * page asks for an answer (delivered as the benchmarks' news answers are,
  * through the browser's request interception, after ANSWER_DELAY_MS) and
- * puts its title on screen as one new line, timed as the app's rows are.
- * What the app adds to a figure of that kind is what lies above it: at a
- * slow tier the browser's own delivery and frame already take a share of a
- * goal counted in frames.
+ * puts its title on screen as one new line, timed by the app's rows' own
+ * probe (`armRowPaintProbe`). What the app adds to a figure of that kind is
+ * what lies above it: at a slow tier the browser's own delivery and frame
+ * already take a share of a goal counted in frames.
  */
 export async function bareAnswerFrames(browser: Browser, rate: number, answers = 12): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.route('http://bare.test/**', async (route) => {
-      if (!route.request().url().includes('/answer?')) return route.fulfill({ body: BARE_ANSWER_PAGE, contentType: 'text/html' });
+      const [, n] = route.request().url().split('/answer?');
+      if (n === undefined) return route.fulfill({ body: BARE_ANSWER_PAGE, contentType: 'text/html' });
       await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
-      return route.fulfill({ json: { title: `खबर ${route.request().url().split('?')[1]}: शहर में नई सड़क का काम शुरू` } });
+      return route.fulfill({ json: { title: `खबर ${n}: शहर में नई सड़क का काम शुरू` } });
     });
     const page = await context.newPage();
     await slowCpu(page, rate);
     await page.goto('http://bare.test/');
     const spans: number[] = [];
     // The first answer pays the page's one-time work: it warms the page up and is left out.
-    for (let n = 0; n <= answers; n++) spans.push(await awaitInPage<number>(page, `window.bareAnswer(${n})`, 30_000, "a bare page's line painted"));
+    for (let n = 0; n <= answers; n++) {
+      await page.evaluate(armRowPaintProbe({ selector: `#line-${n}`, identifier: `bare-line-${n}` }));
+      const { painted, responseEnd } = await awaitInPage<{ painted: number; responseEnd: number }>(page, `(async () => {
+        await window.bareAnswer(${n});
+        return {
+          painted: await window.__rowPainted,
+          responseEnd: performance.getEntriesByType('resource').find((e) => e.name.endsWith('/answer?${n}')).responseEnd,
+        };
+      })()`, 30_000, "a bare page's line painted");
+      spans.push(painted - responseEnd);
+    }
     return median(spans.slice(1)) / FRAME_MS;
   } finally {
     await context.close();

@@ -55,12 +55,6 @@ function deviceStorage(refuse: Refusals = {}) {
   return { storage, data, calls };
 }
 
-/**
- * Runs a test under fake timers, where the pauses between tries pass at
- * once and "no timer left" is the proof that no further try is coming. A
- * real pause would prove nothing on a busy machine: a retry's timer starts
- * only when the failure is seen, which may be after the pause is over.
- */
 /** A store of its own, loaded from a device storage of its own. */
 async function loadedStore() {
   const device = deviceStorage();
@@ -69,6 +63,12 @@ async function loadedStore() {
   return { device, own };
 }
 
+/**
+ * Runs a test under fake timers, where the pauses between tries pass at
+ * once and "no timer left" is the proof that no further try is coming. A
+ * real pause would prove nothing on a busy machine: a retry's timer starts
+ * only when the failure is seen, which may be after the pause is over.
+ */
 async function underFakeTimers(test: () => Promise<void>) {
   jest.useFakeTimers();
   try {
